@@ -1,0 +1,42 @@
+import { existsSync } from 'fs';
+import type { ExpoConfig } from 'expo/config';
+
+// The Firebase file is a deployment's own; without it the web build and tests still configure.
+const googleServicesFile = process.env.GOOGLE_SERVICES_FILE || './google-services.json';
+const hasGoogleServices = existsSync(googleServicesFile);
+const googleIosUrlScheme = process.env.GOOGLE_IOS_URL_SCHEME || 'com.googleusercontent.apps.velto';
+
+const config: ExpoConfig = {
+  name: 'Velto',
+  slug: 'velto-profesores',
+  version: '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'automatic',
+  scheme: 'veltoprofesores',
+  android: {
+    package: process.env.ANDROID_PACKAGE || 'app.velto.profesores',
+    versionCode: 1,
+    ...(hasGoogleServices ? { googleServicesFile } : {}),
+    permissions: ['android.permission.POST_NOTIFICATIONS', 'android.permission.ACCESS_COARSE_LOCATION', 'android.permission.VIBRATE'],
+    blockedPermissions: ['android.permission.ACCESS_FINE_LOCATION'],
+  },
+  web: { bundler: 'metro', output: 'single', name: 'Velto' },
+  plugins: [
+    '@react-native-firebase/app',
+    '@react-native-firebase/messaging',
+    ['@react-native-google-signin/google-signin', { iosUrlScheme: googleIosUrlScheme }],
+    [
+      'expo-location',
+      {
+        locationWhenInUsePermission: 'Velto usa tu ubicación al fichar.',
+        isAndroidForegroundServiceEnabled: false,
+        isAndroidBackgroundLocationEnabled: false,
+      },
+    ],
+    'expo-secure-store',
+    // The name index.ts registers (src/app/registro.ts); .ci/run checks the generated activity.
+    ['./plugins/withMainComponentName', 'VeltoTolvaretak'],
+  ],
+};
+
+export default config;

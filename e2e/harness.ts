@@ -1,0 +1,178 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { after, afterEach, before, beforeEach, test } from 'node:test';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+
+import { startDemoService, type DemoService, type Fault, type LoggedRequest } from '../demo-service/server';
+import { launchChromium } from '../scripts/lib/chromium';
+import { DIST, ROOT } from '../scripts/lib/webExport';
+
+export type { Fault, LoggedRequest };
+
+const ARTIFACTS = path.join(ROOT, 'e2e', 'artifacts');
+const DEFAULT_TIMEOUT_MS = 15_000;
+
+/** Writes the stored account the way the web build keeps its encrypted storage. */
+export async function seedStoredAccount(page: Page, usuario: unknown, sesiones: unknown[] = [usuario]): Promise<void> {
+  await page.evaluate(
+    ({ records }) => {
+      // The web build's secure store: "secure." prefix, values split into chunks with a count.
+      for (const [key, value] of Object.entries(records)) {
+        window.localStorage.setItem(`secure.${key}.0`, value);
+        window.localStorage.setItem(`secure.${key}.chunks`, '1');
+      }
+    },
+    { records: { usuario: JSON.stringify(usuario), sesiones: JSON.stringify(sesiones) } },
+  );
+}
+
+/** Sets plain key-value entries (AsyncStorage on the web is localStorage under the same key). */
+export async function seedStorage(page: Page, entries: Record<string, string>): Promise<void> {
+  await page.evaluate((all) => {
+    for (const [key, value] of Object.entries(all)) window.localStorage.setItem(key, value);
+  }, entries);
+}
+
+export function waitForText(page: Page, text: string | RegExp, timeout = DEFAULT_TIMEOUT_MS): Promise<Locator> {
+  const locator = page.getByText(text).first();
+  return locator.waitFor({ state: 'visible', timeout }).then(() => locator);
+}
+
+export interface OpenOptions {
+  /** Path inside the app, "/" by default. */
+  path?: string;
+  /** Stored account written before the app starts. */
+  usuario?: unknown;
+  sesiones?: unknown[];
+  /** Plain key-value storage written before the app starts. */
+  storage?: Record<string, string>;
+}
+
+export interface E2EApp {
+  readonly service: DemoService;
+  readonly url: string;
+  readonly context: BrowserContext;
+  readonly page: Page;
+  /** Clears the origin's storage, writes what `options` gives, then loads the app. */
+  open(options?: OpenOptions): Promise<Page>;
+  waitForText(text: string | RegExp, timeout?: number): Promise<Locator>;
+  /** The service's request log, or only the requests to one endpoint (e.g. "Temas"). */
+  requestLog(endpoint?: string): Promise<LoggedRequest[]>;
+  clearLog(): void;
+  addFault(fault: Fault): void;
+  clearFaults(): void;
+}
+
+const BLANK_PATH = '/__e2e_blank';
+
+/**
+ * Registers the hooks of one flow file: a demo service on a random port serving the web build,
+ * one headless Chromium, and per test a fresh context and a reset service.
+ */
+export function setupApp(): E2EApp {
+  let service: DemoService | undefined;
+  let browser: Browser | undefined;
+  let context: BrowserContext | undefined;
+  let page: Page | undefined;
+
+  before(async () => {
+    service = await startDemoService({ port: 0, host: '127.0.0.1', staticDir: DIST });
+    browser = await launchChromium();
+  });
+
+  after(async () => {
+    await browser?.close();
+    await service?.close();
+  });
+
+  beforeEach(async () => {
+    const s = need(service, 'service');
+    // Seed data back, log and faults cleared.
+    s.reset();
+    context = await need(browser, 'browser').newContext({ baseURL: s.url, viewport: { width: 412, height: 892 } });
+    context.setDefaultTimeout(DEFAULT_TIMEOUT_MS);
+    // A blank page on the app's origin, so storage can be written before the app first runs.
+    await context.route(`${s.url}${BLANK_PATH}`, (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><title>blank</title>' }),
+    );
+    page = await context.newPage();
+    const messages: string[] = [];
+    page.on('console', (m) => {
+      if (m.type() === 'error' || m.type() === 'warning') messages.push(`[${m.type()}] ${m.text()}`);
+    });
+    page.on('pageerror', (e) => messages.push(`[pageerror] ${e.stack ?? e.message}`));
+    consoleOf.set(page, messages);
+  });
+
+  afterEach(async () => {
+    await context?.close();
+    context = undefined;
+    page = undefined;
+  });
+
+  const app: E2EApp = {
+    get service() {
+      return need(service, 'service');
+    },
+    get url() {
+      return need(service, 'service').url;
+    },
+    get context() {
+      return need(context, 'context');
+    },
+    get page() {
+      return need(page, 'page');
+    },
+    async open(options = {}) {
+      const p = app.page;
+      await p.goto(BLANK_PATH);
+      await p.evaluate(() => {
+        window.localStorage.clear();
+        window.sessionStorage.clear();
+      });
+      if (options.storage) await seedStorage(p, options.storage);
+      if (options.usuario !== undefined) await seedStoredAccount(p, options.usuario, options.sesiones);
+      await p.goto(options.path ?? '/');
+      return p;
+    },
+    waitForText: (text, timeout) => waitForText(app.page, text, timeout),
+    async requestLog(endpoint) {
+      const query = endpoint ? `?endpoint=${encodeURIComponent(endpoint)}` : '';
+      const res = await fetch(`${app.url}/__demo/log${query}`);
+      if (!res.ok) throw new Error(`demo log answered ${res.status}`);
+      return (await res.json()) as LoggedRequest[];
+    },
+    clearLog: () => app.service.clearLog(),
+    addFault: (fault) => app.service.addFault(fault),
+    clearFaults: () => app.service.clearFaults(),
+  };
+  return app;
+}
+
+const consoleOf = new WeakMap<Page, string[]>();
+
+/** A test that, when it fails, leaves a screenshot and the page's console in e2e/artifacts/. */
+export function flow(name: string, app: E2EApp, fn: (app: E2EApp) => Promise<void>): void {
+  test(name, async () => {
+    try {
+      await fn(app);
+    } catch (error) {
+      await keepArtifacts(name, app).catch(() => undefined);
+      throw error;
+    }
+  });
+}
+
+async function keepArtifacts(name: string, app: E2EApp): Promise<void> {
+  const page = app.page;
+  mkdirSync(ARTIFACTS, { recursive: true });
+  const base = path.join(ARTIFACTS, name.replace(/[^\w.-]+/g, '_').slice(0, 80));
+  await page.screenshot({ path: `${base}.png`, fullPage: true });
+  writeFileSync(`${base}.log`, [`url: ${page.url()}`, ...(consoleOf.get(page) ?? [])].join('\n') + '\n');
+  process.stderr.write(`  artifacts: ${path.relative(ROOT, base)}.png/.log\n`);
+}
+
+function need<T>(value: T | undefined, what: string): T {
+  if (value === undefined) throw new Error(`e2e ${what} is not ready (used outside a test?)`);
+  return value;
+}

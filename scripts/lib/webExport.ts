@@ -1,0 +1,39 @@
+import { spawn } from 'node:child_process';
+import path from 'node:path';
+
+export const ROOT = path.resolve(__dirname, '..', '..');
+export const DIST = path.join(ROOT, 'dist');
+
+// The web build talks to the service on its own origin, so any port serves it.
+export const LOCAL_SERVICE_PATH = '/veltomobileservice';
+
+export interface ExportOptions {
+  projectRoot?: string;
+  outputDir?: string;
+  env?: Record<string, string>;
+}
+
+/** Runs the Expo web export with the root's own CLI (no npx lookup, no download). */
+export function exportWeb(options: ExportOptions = {}): Promise<void> {
+  const projectRoot = options.projectRoot ?? ROOT;
+  const outputDir = options.outputDir ?? path.join(projectRoot, 'dist');
+  const cli = require.resolve('expo/bin/cli', { paths: [ROOT] });
+  const args = [cli, 'export', '--platform', 'web', '--output-dir', outputDir];
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, args, {
+      cwd: projectRoot,
+      stdio: ['ignore', 'inherit', 'inherit'],
+      env: {
+        ...process.env,
+        EXPO_NO_TELEMETRY: '1',
+        EXPO_PUBLIC_SERVICE_URL: LOCAL_SERVICE_PATH,
+        ...options.env,
+      },
+    });
+    child.on('error', reject);
+    child.on('exit', (code, signal) => {
+      if (code === 0) resolve();
+      else reject(new Error(`expo export failed (${signal ?? `exit ${code}`})`));
+    });
+  });
+}

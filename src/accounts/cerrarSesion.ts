@@ -1,0 +1,31 @@
+import { Base } from '../core/base';
+import type { Usuario } from '../core/cuenta/tipos';
+import { quitarUsuario } from '../core/cuenta/usuarioGuardado';
+import { ServiciosWeb } from '../core/http/ServiciosWeb';
+import { quitarSesion } from './sesiones';
+
+import type { NavegacionLogin } from '../core/http/ServiciosWeb';
+
+// Signs out whether or not the server answers: the account goes and "Login" is the only route.
+export async function logout(usuario: Usuario | undefined, navigation: NavegacionLogin): Promise<void> {
+  const stored = await Base.getUsuario();
+  const body = {
+    mobilkey: (await Base.getTokenMobileKey()) ?? null,
+    plataforma: 1,
+    codUsuario: stored?.username,
+  };
+  await ServiciosWeb.post('Logout', body);
+  try {
+    const cuenta = usuario ?? stored;
+    if (cuenta) await quitarSesion(cuenta);
+  } catch {
+    console.log('Error al quitar sesion');
+  }
+  try {
+    await quitarUsuario();
+  } catch (e) {
+    console.error('Error al quitar la cuenta', (e as Error)?.message);
+    return;
+  }
+  navigation.reset({ index: 0, routes: [{ name: 'Login' }] });
+}

@@ -1,0 +1,45 @@
+import { useEffect } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { KeyboardProvider } from 'react-native-keyboard-controller';
+import { PaperProvider } from 'react-native-paper';
+
+import Navegacion from './Navegacion';
+import { AlertHost } from '../platform/alerts';
+import { BannerHost } from '../platform/banner';
+import { requestPushPermission, requestSystemNotificationPermission } from '../platform/push';
+
+const LINEA_PERMISO = {
+  authorized: 'Notificacion Permission granted',
+  provisional: 'Notificacion Permission provisional',
+  denied: 'Notificacion Permission denied',
+} as const;
+
+export async function pedirPermisos(): Promise<void> {
+  requestSystemNotificationPermission();
+  try {
+    console.log(LINEA_PERMISO[await requestPushPermission()]);
+  } catch {
+    // A failed request stops nothing; the app works without notifications.
+  }
+}
+
+export default function App() {
+  useEffect(() => {
+    pedirPermisos();
+  }, []);
+
+  return (
+    <KeyboardProvider statusBarTranslucent navigationBarTranslucent>
+      <PaperProvider>
+        <GestureHandlerRootView style={styles.root}>
+          <Navegacion />
+        </GestureHandlerRootView>
+        <BannerHost />
+        <AlertHost />
+      </PaperProvider>
+    </KeyboardProvider>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -1,0 +1,121 @@
+import {
+  createNavigationContainerRef,
+  DefaultTheme,
+  NavigationContainer,
+  type Theme as NavigationTheme,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Dimensions, StyleSheet, useColorScheme, View } from 'react-native';
+
+import { Inicializar, type PrimeraRuta } from './inicializar';
+import { PANTALLAS, parametrosIniciales } from './navegacion/pantallas';
+import { REGISTROS_VACIOS, RegistrosRetenidos } from './navegacion/RegistrosRetenidos';
+import type { RootStackParamList } from './navegacion/rutas';
+import type { RegistrosCuenta } from '../core/base';
+import { buildTheme, ThemeContext, type AppTheme } from '../core/theme/ThemeContext';
+import { NotificationHandler } from '../home/NotificationHandler';
+import { reportScreenView } from '../platform/analytics';
+import { LoopingAnimation } from '../platform/animation';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+const ALTO_VENTANA = Dimensions.get('window').height;
+const animacionCarga = require('../../assets/animations/carga.json');
+
+function temaDeNavegacion(theme: AppTheme): NavigationTheme {
+  return {
+    ...DefaultTheme,
+    dark: false,
+    colors: {
+      ...DefaultTheme.colors,
+      primary: theme.colors.orangvEvoze,
+      background: theme.colors.background,
+      card: theme.colors.background,
+      text: theme.colors.textColor,
+      border: theme.colors.outlineVariant,
+      notification: theme.colors.orangvEvoze,
+    },
+  };
+}
+
+export default function Navegacion() {
+  const scheme = useColorScheme();
+  const theme = buildTheme(scheme);
+  const [cargando, setCargando] = useState(true);
+  const [primeraRuta, setPrimeraRuta] = useState<PrimeraRuta>();
+  const [registros, setRegistros] = useState<RegistrosCuenta>(REGISTROS_VACIOS);
+  const [currentRouteName, setCurrentRouteName] = useState<string>();
+  const ultimaRuta = useRef<string | undefined>(undefined);
+
+  useEffect(() => {
+    let vivo = true;
+    Inicializar()
+      .then(({ primeraRuta: ruta, registros: cargados }) => {
+        if (!vivo) return;
+        setRegistros(cargados);
+        setPrimeraRuta(ruta);
+      })
+      .finally(() => vivo && setCargando(false));
+    return () => {
+      vivo = false;
+    };
+  }, []);
+
+  const retener = useCallback((nuevos: RegistrosCuenta) => setRegistros(nuevos), []);
+  const retenidos = useMemo(() => ({ registros, retener }), [registros, retener]);
+
+  const onReady = useCallback(() => {
+    const name = navigationRef.getCurrentRoute()?.name;
+    ultimaRuta.current = name;
+    setCurrentRouteName(name);
+  }, []);
+
+  const onStateChange = useCallback(() => {
+    const name = navigationRef.getCurrentRoute()?.name;
+    setCurrentRouteName(name);
+    if (name && name !== ultimaRuta.current) {
+      ultimaRuta.current = name;
+      reportScreenView(name).catch(() => undefined);
+    }
+  }, []);
+
+  if (cargando) {
+    return (
+      <View style={[styles.carga, { height: ALTO_VENTANA }]} testID="carga-inicial">
+        <LoopingAnimation source={animacionCarga} height={500} />
+      </View>
+    );
+  }
+  if (!primeraRuta) return null;
+
+  return (
+    <ThemeContext.Provider value={{ theme }}>
+      <RegistrosRetenidos.Provider value={retenidos}>
+        <NavigationContainer
+          ref={navigationRef}
+          theme={temaDeNavegacion(theme)}
+          onReady={onReady}
+          onStateChange={onStateChange}
+        >
+          <Stack.Navigator initialRouteName={primeraRuta} screenOptions={{ headerShown: false, animation: 'none' }}>
+            {PANTALLAS.map(({ name, component }) => (
+              <Stack.Screen
+                key={name}
+                name={name}
+                component={component}
+                initialParams={parametrosIniciales(name, registros) as never}
+              />
+            ))}
+          </Stack.Navigator>
+          <NotificationHandler currentRouteName={currentRouteName} />
+        </NavigationContainer>
+      </RegistrosRetenidos.Provider>
+    </ThemeContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  carga: { justifyContent: 'center', alignItems: 'center' },
+});

@@ -1,0 +1,75 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, type ComponentType } from 'react';
+
+import { REGISTROS_VACIOS, useRegistrosRetenidos } from './RegistrosRetenidos';
+import { pantallaProvisional } from './PantallaProvisional';
+import { RUTAS, type NombreRuta, type RootStackParamList } from './rutas';
+import type { RegistrosCuenta } from '../../core/base';
+import { HomeTabsApp } from '../../home/HomeTabsApp';
+import ErrorCargar from '../ErrorCargar';
+
+type Props<K extends NombreRuta> = NativeStackScreenProps<RootStackParamList, K>;
+
+function registrosDe(params: Partial<RegistrosCuenta> | undefined): RegistrosCuenta {
+  return { ...REGISTROS_VACIOS, ...params } as RegistrosCuenta;
+}
+
+// "Home" is entered with the records of the account in use; the navigator's held records follow.
+function HomeTapsAppScreen({ route }: Props<'Home'>) {
+  const { retener } = useRegistrosRetenidos();
+  const registros = registrosDe(route.params);
+  const { configuracionVevAvuvevud, configuracionUsuario, configuracionTemas } = registros;
+  useEffect(() => {
+    retener({ configuracionVevAvuvevud, configuracionUsuario, configuracionTemas });
+  }, [retener, configuracionVevAvuvevud, configuracionUsuario, configuracionTemas]);
+  return <HomeTabsApp {...registros} />;
+}
+
+const HorarioProvisional = pantallaProvisional('Horario');
+function HorarioScreen(_props: Props<'Horario'>) {
+  return <HorarioProvisional />;
+}
+
+const FichajesProvisional = pantallaProvisional('Fichajes');
+function FichajesScreen(_props: Props<'Fichajes'>) {
+  return <FichajesProvisional />;
+}
+
+const FichajeProvisional = pantallaProvisional('Fichaje');
+function FichajeScreen(_props: Props<'Fichaje'>) {
+  return <FichajeProvisional />;
+}
+
+function ErrorCargarScreen() {
+  return <ErrorCargar />;
+}
+
+const propias: Partial<Record<NombreRuta, ComponentType<any>>> = {
+  Home: HomeTapsAppScreen,
+  ErrorCargar: ErrorCargarScreen,
+  Horario: HorarioScreen,
+  Fichajes: FichajesScreen,
+  Fichaje: FichajeScreen,
+};
+
+export const PANTALLAS: { name: NombreRuta; component: ComponentType<any> }[] = RUTAS.map((name) => ({
+  name,
+  component: propias[name] ?? pantallaProvisional(name),
+}));
+
+// Routes opened without their records take the held ones; a caller's own keys win.
+export function parametrosIniciales(name: NombreRuta, registros: RegistrosCuenta): object | undefined {
+  switch (name) {
+    case 'Home':
+    case 'Horario':
+      return registros;
+    case 'Fichajes':
+    case 'Fichaje':
+      return {
+        configuracionVevAvuvevud: registros.configuracionVevAvuvevud,
+        configuracionUsuario: registros.configuracionUsuario,
+      };
+    default:
+      return undefined;
+  }
+}

@@ -1,0 +1,11 @@
+import { settings } from '../settings';
+
+const url = settings.serviceUrl;
+
+export const ServiceURL = {
+  url,
+  urlLogin: `${url}/Token`,
+  appName: 'Velto Tolvareta',
+  idTipoApp: 1,
+  idAplicacion: 2,
+} as const;

@@ -1,0 +1,65 @@
+import { useEffect, useState } from 'react';
+import { Button, Dialog, Portal, Text } from 'react-native-paper';
+
+export interface AlertButton {
+  text: string;
+  onPress?: () => void;
+  style?: 'default' | 'cancel' | 'destructive';
+}
+
+interface PendingAlert {
+  id: number;
+  title: string;
+  message?: string;
+  buttons: AlertButton[];
+}
+
+// The browser has no system alert: alerts queue up and show one at a time in a dialog.
+let queue: PendingAlert[] = [];
+let nextId = 1;
+const listeners = new Set<(q: PendingAlert[]) => void>();
+
+function publish(next: PendingAlert[]) {
+  queue = next;
+  listeners.forEach((l) => l(queue));
+}
+
+export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
+  const list = buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }];
+  publish([...queue, { id: nextId++, title, message, buttons: list }]);
+}
+
+export function AlertHost() {
+  const [pending, setPending] = useState(queue);
+  useEffect(() => {
+    listeners.add(setPending);
+    return () => {
+      listeners.delete(setPending);
+    };
+  }, []);
+  const current = pending[0];
+  if (!current) return null;
+  const close = (button: AlertButton) => {
+    publish(queue.filter((a) => a.id !== current.id));
+    button.onPress?.();
+  };
+  return (
+    <Portal>
+      <Dialog visible dismissable={false} testID="alert-dialog">
+        <Dialog.Title testID="alert-title">{current.title}</Dialog.Title>
+        {current.message ? (
+          <Dialog.Content>
+            <Text testID="alert-message">{current.message}</Text>
+          </Dialog.Content>
+        ) : null}
+        <Dialog.Actions>
+          {current.buttons.map((b, i) => (
+            <Button key={`${current.id}-${i}`} onPress={() => close(b)}>
+              {b.text}
+            </Button>
+          ))}
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}

@@ -1,0 +1,22 @@
+import { setWasmUrl } from '@lottiefiles/dotlottie-react';
+import { Asset } from 'expo-asset';
+import LottieView, { type AnimationObject } from 'lottie-react-native';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
+
+// The player would fetch its WebAssembly from a CDN; serve the build's own copy instead.
+setWasmUrl(Asset.fromModule(require('@lottiefiles/dotlottie-web/dist/dotlottie-player.wasm')).uri);
+
+export interface LoopingAnimationProps {
+  source: AnimationObject;
+  height: number;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+export function LoopingAnimation({ source, height, style, testID }: LoopingAnimationProps) {
+  return (
+    <View testID={testID} style={[{ height, width: '100%', alignItems: 'center' }, style]}>
+      <LottieView source={source} autoPlay loop webStyle={{ height, width: height }} />
+    </View>
+  );
+}

@@ -1,0 +1,24 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+// Every key the app keeps in plain key-value storage. Secrets never go here (see secureStorage).
+export type StorageKey =
+  | 'idioma'
+  | 'ipMS'
+  | 'centro'
+  | 'tipoUsuario'
+  | 'conversacionAsunto'
+  | 'conversacionAsunto2'
+  | 'contentHtml1'
+  | 'contentHtml2';
+
+export const storage = {
+  getItem(key: StorageKey): Promise<string | null> {
+    return AsyncStorage.getItem(key);
+  },
+  setItem(key: StorageKey, value: string): Promise<void> {
+    return AsyncStorage.setItem(key, value);
+  },
+  removeItem(key: StorageKey): Promise<void> {
+    return AsyncStorage.removeItem(key);
+  },
+};
