@@ -1,6 +1,8 @@
 import { existsSync } from 'fs';
 import type { ExpoConfig } from 'expo/config';
 
+import appVersion from './version.json';
+
 // The Firebase file is a deployment's own; without it the web build and tests still configure.
 const googleServicesFile = process.env.GOOGLE_SERVICES_FILE || './google-services.json';
 const hasGoogleServices = existsSync(googleServicesFile);
@@ -9,13 +11,13 @@ const googleIosUrlScheme = process.env.GOOGLE_IOS_URL_SCHEME || 'com.googleuserc
 const config: ExpoConfig = {
   name: 'Velto',
   slug: 'velto-profesores',
-  version: '1.0.0',
+  version: appVersion.version,
   orientation: 'portrait',
   userInterfaceStyle: 'automatic',
   scheme: 'veltoprofesores',
   android: {
     package: process.env.ANDROID_PACKAGE || 'app.velto.profesores',
-    versionCode: 1,
+    versionCode: appVersion.buildNumber,
     ...(hasGoogleServices ? { googleServicesFile } : {}),
     permissions: ['android.permission.POST_NOTIFICATIONS', 'android.permission.ACCESS_COARSE_LOCATION', 'android.permission.VIBRATE'],
     blockedPermissions: ['android.permission.ACCESS_FINE_LOCATION'],

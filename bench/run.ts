@@ -16,28 +16,30 @@ const FLOOR = path.join(ROOT, 'bench', 'floor');
 const FLOOR_DIST = path.join(FLOOR, 'dist');
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 
-/** What "the first route is drawn" means; the floor's empty screen carries the test id. */
-const READY = { testId: 'route-ready', text: 'Velto' };
+/**
+ * What "the first route is drawn" means: the app's sign-in screen (no stored account) or the
+ * floor's empty screen, by test id, or else a visible text.
+ */
+const READY = { selector: '[data-testid="route-Login"], [data-testid="route-ready"]', text: '' };
 
-type Ready = typeof READY;
-
-/** Runs in the page before its scripts: notes the time of the first frame after the marker appears. */
-function watchFirstRoute(ready: Ready): void {
-  const w = window as unknown as { __routeDrawnAt?: number };
+/**
+ * Runs in the page before its scripts: notes the time of the first frame after the marker appears.
+ * Kept as text: functions that tsx compiles carry helpers the page does not have.
+ */
+const watchFirstRoute = (ready: typeof READY): string => `(() => {
+  const ready = ${JSON.stringify(ready)};
   const isReady = () =>
-    document.querySelector(`[data-testid="${ready.testId}"]`) !== null ||
-    (ready.text !== '' && (document.getElementById('root')?.textContent ?? '').includes(ready.text));
+    document.querySelector(ready.selector) !== null ||
+    (ready.text !== '' && ((document.getElementById('root') || {}).textContent || '').includes(ready.text));
   let seen = false;
   const observer = new MutationObserver(() => {
     if (seen || !isReady()) return;
     seen = true;
     observer.disconnect();
-    requestAnimationFrame(() => {
-      w.__routeDrawnAt = performance.now();
-    });
+    requestAnimationFrame(() => { window.__routeDrawnAt = performance.now(); });
   });
   observer.observe(document, { childList: true, subtree: true, characterData: true });
-}
+})();`;
 
 interface JsSize {
   files: number;
@@ -63,10 +65,10 @@ async function firstRouteMs(browser: Browser, url: string): Promise<number> {
   const context = await browser.newContext({ viewport: { width: 412, height: 892 } });
   try {
     const page = await context.newPage();
-    await page.addInitScript(watchFirstRoute, READY);
+    await page.addInitScript({ content: watchFirstRoute(READY) });
     await page.goto(url, { waitUntil: 'commit' });
     const handle = await page.waitForFunction(
-      () => (window as unknown as { __routeDrawnAt?: number }).__routeDrawnAt,
+      '(window.__routeDrawnAt)',
       undefined,
       { timeout: 30_000 },
     );

@@ -38,6 +38,15 @@ export function waitForText(page: Page, text: string | RegExp, timeout = DEFAULT
   return locator.waitFor({ state: 'visible', timeout }).then(() => locator);
 }
 
+/** Waits for a screen's `route-NAME` test id (any screen when no name is given); answers its name. */
+export async function waitForRoute(page: Page, name?: string, timeout = DEFAULT_TIMEOUT_MS): Promise<string> {
+  const selector = name ? `[data-testid="route-${name}"]` : '[data-testid^="route-"]';
+  const locator = page.locator(selector).first();
+  await locator.waitFor({ state: 'visible', timeout });
+  const testId = (await locator.getAttribute('data-testid')) ?? '';
+  return testId.slice('route-'.length);
+}
+
 export interface OpenOptions {
   /** Path inside the app, "/" by default. */
   path?: string;
@@ -56,6 +65,9 @@ export interface E2EApp {
   /** Clears the origin's storage, writes what `options` gives, then loads the app. */
   open(options?: OpenOptions): Promise<Page>;
   waitForText(text: string | RegExp, timeout?: number): Promise<Locator>;
+  waitForRoute(name?: string, timeout?: number): Promise<string>;
+  /** Uncaught errors the page has thrown in this test. */
+  pageErrors(): string[];
   /** The service's request log, or only the requests to one endpoint (e.g. "Temas"). */
   requestLog(endpoint?: string): Promise<LoggedRequest[]>;
   clearLog(): void;
@@ -136,6 +148,8 @@ export function setupApp(): E2EApp {
       return p;
     },
     waitForText: (text, timeout) => waitForText(app.page, text, timeout),
+    waitForRoute: (name, timeout) => waitForRoute(app.page, name, timeout),
+    pageErrors: () => (consoleOf.get(app.page) ?? []).filter((m) => m.startsWith('[pageerror]')),
     async requestLog(endpoint) {
       const query = endpoint ? `?endpoint=${encodeURIComponent(endpoint)}` : '';
       const res = await fetch(`${app.url}/__demo/log${query}`);

@@ -1,4 +1,4 @@
-import Constants from 'expo-constants';
+import appVersion from '../../version.json';
 
 const DEVICE_ID_KEY = 'deviceId';
 
@@ -12,7 +12,8 @@ export async function getDeviceId(): Promise<string> {
   return id;
 }
 
-export const getVersionName = async (): Promise<string> => Constants.expoConfig?.version ?? '';
-export const getBuildNumber = async (): Promise<string> => String(Constants.expoConfig?.android?.versionCode ?? '');
+// The browser build reports the version it was built as.
+export const getVersionName = async (): Promise<string> => appVersion.version;
+export const getBuildNumber = async (): Promise<string> => String(appVersion.buildNumber);
 export const getModel = (): string => 'web';
 export const getOsVersion = (): string => (typeof navigator !== 'undefined' ? navigator.userAgent : '');

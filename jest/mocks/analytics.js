@@ -1,0 +1,5 @@
+/* global jest */
+module.exports = {
+  getAnalytics: jest.fn(() => ({})),
+  logScreenView: jest.fn(async () => undefined),
+};

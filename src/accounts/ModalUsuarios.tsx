@@ -1,0 +1,101 @@
+import { useIsFocused, useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, IconButton, List } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { cambiarCuenta as cambiarA } from './cambiarCuenta';
+import { getSesiones } from './sesiones';
+import type { RootStackParamList } from '../app/navegacion/rutas';
+import type { Usuario } from '../core/cuenta/tipos';
+import { useT } from '../core/i18n';
+import { colors } from '../core/theme/colors';
+import type { AppTheme } from '../core/theme/ThemeContext';
+
+export interface ModalUsuariosProps {
+  theme: AppTheme;
+  visible: boolean;
+  onClose: () => void;
+}
+
+// The sheet of stored accounts: switch to one, or add another.
+export function ModalUsuarios({ theme, visible, onClose }: ModalUsuariosProps) {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const isFocused = useIsFocused();
+  const insets = useSafeAreaInsets();
+  const { t } = useT();
+  const [sesiones, setSesiones] = useState<Usuario[]>([]);
+  const [cargando, setCargando] = useState(false);
+
+  useEffect(() => {
+    let vivo = true;
+    setCargando(true);
+    getSesiones().then((list) => {
+      if (!vivo) return;
+      setSesiones(list);
+      setCargando(false);
+    });
+    return () => {
+      vivo = false;
+    };
+  }, [isFocused]);
+
+  async function cambiarCuenta(entrada: Usuario) {
+    await cambiarA(entrada, navigation);
+    onClose();
+  }
+
+  function agregarCuenta() {
+    onClose();
+    navigation.navigate('Login', { esAgregarCuenta: true });
+  }
+
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+      <Pressable style={styles.fondo} onPress={onClose} testID="modal-usuarios-fondo" />
+      <View
+        style={[styles.hoja, { backgroundColor: theme.colors.cardbackground, paddingBottom: insets.bottom + 16 }]}
+        testID="modal-usuarios"
+      >
+        {cargando ? <ActivityIndicator size="large" color={colors.primaryVelto} /> : null}
+        <IconButton
+          icon="close"
+          size={40}
+          iconColor={theme.colors.textColor}
+          onPress={onClose}
+          testID="modal-usuarios-cerrar"
+        />
+        <ScrollView style={styles.lista}>
+          {sesiones.map((s, i) => (
+            <List.Item
+              key={`${s.codUsuarioUnico}-${s.idCentro}-${i}`}
+              title={s.userName}
+              description={s.nombreCentro}
+              titleStyle={{ color: theme.colors.textColor }}
+              descriptionStyle={{ color: theme.colors.textColor }}
+              left={(props) => (
+                <List.Icon {...props} icon="checkbox-blank-circle" color={theme.colors.orangvEvoze} />
+              )}
+              onPress={() => cambiarCuenta(s)}
+              testID={`sesion-${i}`}
+            />
+          ))}
+        </ScrollView>
+        <List.Item
+          title={t('newSesion2')}
+          titleStyle={{ color: theme.colors.textColor }}
+          left={(props) => <List.Icon {...props} icon="plus-circle" color={theme.colors.textColor} />}
+          onPress={agregarCuenta}
+          testID="agregar-cuenta"
+        />
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  fondo: { flex: 1 },
+  hoja: { borderTopLeftRadius: 16, borderTopRightRadius: 16, paddingHorizontal: 8, paddingTop: 8 },
+  lista: { maxHeight: 400 },
+});
