@@ -32,3 +32,20 @@ jest.mock('expo-location', () => ({
   }),
   Accuracy: { Lowest: 1, Low: 2, Balanced: 3, High: 4, Highest: 5, BestForNavigation: 6 },
 }));
+
+// A device with fixed identity, as a phone would report it.
+jest.mock('expo-application', () => ({
+  nativeApplicationVersion: '1.0.0',
+  nativeBuildVersion: '1',
+  applicationId: 'app.velto.profesores',
+  getAndroidId: () => 'test-android-id',
+  getIosIdForVendorAsync: async () => 'test-ios-id',
+}));
+
+// Server answers arrive outside act(); React's notes about that only bury real failures.
+const originalError = console.error;
+console.error = (...args) => {
+  const first = typeof args[0] === 'string' ? args[0] : '';
+  if (first.includes('not wrapped in act') || first.includes('not configured to support act')) return;
+  originalError(...args);
+};

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button, List, Text } from 'react-native-paper';
 
@@ -9,6 +9,7 @@ import { logout } from '../accounts/cerrarSesion';
 import { Base, cargarRegistrosCuenta } from '../core/base';
 import type { Usuario } from '../core/cuenta/tipos';
 import { t } from '../core/i18n';
+import { useAccionUnica } from '../core/useAccionUnica';
 import { colors } from '../core/theme/colors';
 import { useAppTheme } from '../core/theme/ThemeContext';
 import { LoopingAnimation } from '../platform/animation';
@@ -19,41 +20,25 @@ export default function ErrorCargar() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const theme = useAppTheme();
   const [usuario, setUsuario] = useState<Usuario>();
-  const [ocupado, setOcupado] = useState(false);
   // Taps while a retry or the sign-out runs are ignored.
-  const enCurso = useRef(false);
+  const { ocupado, ejecutar } = useAccionUnica();
 
   useEffect(() => {
     Base.getUsuario().then(setUsuario);
   }, []);
 
-  async function Inicializar() {
-    if (enCurso.current) return;
-    enCurso.current = true;
-    setOcupado(true);
-    try {
-      await Base.getToken();
-      const registros = await cargarRegistrosCuenta({ registrarDispositivo: true });
-      if (registros.configuracionVevAvuvevud) {
-        navigation.replace('Home', registros);
-        return;
+  const Inicializar = () =>
+    ejecutar(async () => {
+      try {
+        await Base.getToken();
+        const registros = await cargarRegistrosCuenta({ registrarDispositivo: true });
+        if (registros.configuracionVevAvuvevud) navigation.replace('Home', registros);
+      } catch (e) {
+        console.error('Error al reintentar la carga', (e as Error)?.message);
       }
-    } catch (e) {
-      console.error('Error al reintentar la carga', (e as Error)?.message);
-    }
-    enCurso.current = false;
-    setOcupado(false);
-  }
+    });
 
-  async function cerrarSesion() {
-    if (enCurso.current) return;
-    enCurso.current = true;
-    try {
-      await logout(usuario, navigation);
-    } finally {
-      enCurso.current = false;
-    }
-  }
+  const cerrarSesion = () => ejecutar(() => logout(usuario, navigation));
 
   return (
     <View style={[styles.root, { backgroundColor: theme.colors.background }]} testID="route-ErrorCargar">

@@ -39,6 +39,7 @@ function nombrado(name: string): ComponentType<any> {
 }
 
 // Renders a screen as a route of a real stack; the other named routes exist, empty.
+// fireEvent is asynchronous here and waits for the handler: await it.
 export async function renderScreen(
   Screen: ComponentType<any>,
   options: { name?: string; params?: object; otherRoutes?: string[] } = {},
@@ -47,7 +48,7 @@ export async function renderScreen(
   const name = options.name ?? 'Pantalla';
   const navigation = createRef<NavigationContainerRef<ParamListBase>>();
   const others = options.otherRoutes ?? ['Login', 'Home', 'ErrorCargar'];
-  const utils = render(
+  const utils = await render(
     <Providers>
       <NavigationContainer ref={navigation}>
         <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
@@ -62,4 +63,10 @@ export async function renderScreen(
     </Providers>,
   );
   return { ...utils, navigation: navigation as { current: NavigationContainerRef<ParamListBase> } };
+}
+
+// The route in front, read from the state itself (the container's own cache follows only on render).
+export function rutaActual(navigation: { current: NavigationContainerRef<ParamListBase> }): string {
+  const state = navigation.current.getRootState()!;
+  return state.routes[state.index].name;
 }

@@ -132,7 +132,7 @@ async function headersAnonimos(token?: string | null): Promise<HeaderList> {
   return token ? getHeadersSendToken(token) : getHeadersNoToken();
 }
 
-async function mobileGetUrl(endpoint: string, query?: QueryRecord) {
+export async function mobileGetUrl(endpoint: string, query?: QueryRecord) {
   return `${await getIpMS()}/api/mobile/${endpoint}?${buildQuery(query)}`;
 }
 

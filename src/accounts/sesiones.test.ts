@@ -1,0 +1,62 @@
+import { addSesion, getSesionPorIdCentro, getSesiones, quitarSesion } from './sesiones';
+import { secureStorage } from '../platform/secureStorage';
+
+const store = (require('expo-secure-store') as { __store: Map<string, string> }).__store;
+const quiet = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+
+beforeEach(() => {
+  store.clear();
+  quiet.mockClear();
+});
+
+const a = (cod: string, idCentro: number | string, token = 't') => ({ codUsuarioUnico: cod, idCentro, access_token: token });
+
+describe('stored accounts', () => {
+  it('keeps one entry per user and school, in the order added; a new sign-in replaces its entry in place', async () => {
+    await addSesion(a('U1', 1001, 'first'));
+    await addSesion(a('U1', 1002));
+    await addSesion(a('U2', 1001));
+    await addSesion(a('U1', 1001, 'second'));
+    // The same code at a school stored as text is another entry: ids are compared as stored.
+    await addSesion(a('U2', '1001'));
+    expect((await getSesiones()).map((s) => [s.codUsuarioUnico, s.idCentro, s.access_token])).toEqual([
+      ['U1', 1001, 'second'],
+      ['U1', 1002, 't'],
+      ['U2', 1001, 't'],
+      ['U2', '1001', 't'],
+    ]);
+  });
+
+  it('a failed write is logged and the sign-in goes on', async () => {
+    await secureStorage.setItem('sesiones', JSON.stringify([a('U1', 1001)]));
+    const store = require('expo-secure-store') as { setItemAsync: jest.Mock };
+    store.setItemAsync.mockRejectedValueOnce(new Error('disk full'));
+    await expect(addSesion(a('U2', 1001))).resolves.toBeUndefined();
+    expect(quiet).toHaveBeenCalledWith('Error al agregar a sesiones');
+  });
+
+  it('removes only the entry of the signed-out school, never another school of the same user', async () => {
+    for (const s of [a('U1', 1001), a('U1', 1002), a('U2', 1002)]) await addSesion(s);
+    await quitarSesion(a('U1', 1002));
+    expect((await getSesiones()).map((s) => `${s.codUsuarioUnico}/${s.idCentro}`)).toEqual(['U1/1001', 'U2/1002']);
+    await quitarSesion(a('U3', 1001));
+    expect(await getSesiones()).toHaveLength(2);
+  });
+
+  it.each([
+    ['1002', 'U1'],
+    [1002, 'U1'],
+    ['1003', undefined],
+    ['abc', undefined],
+  ])('looks up the school %p strictly by number', async (idCentro, expected) => {
+    await addSesion(a('U0', '1002'));
+    await addSesion(a('U1', 1002));
+    expect((await getSesionPorIdCentro(idCentro))?.codUsuarioUnico).toBe(expected);
+  });
+
+  it('reads an unreadable list as empty', async () => {
+    await secureStorage.setItem('sesiones', '{not json');
+    expect(await getSesiones()).toEqual([]);
+    expect(quiet).toHaveBeenCalledWith('Error al obtener la lista de sesiones');
+  });
+});
