@@ -190,3 +190,40 @@ function need<T>(value: T | undefined, what: string): T {
   if (value === undefined) throw new Error(`e2e ${what} is not ready (used outside a test?)`);
   return value;
 }
+
+export interface DemoAccount {
+  usuario: string;
+  password: string;
+  idCentro: number;
+}
+
+/** Asks the demo's token endpoint for an account, shaped as the app stores it after sign-in. */
+export async function storedAccountFor(app: E2EApp, account: DemoAccount, nombreCentro = 'Centro'): Promise<Record<string, unknown>> {
+  const body = new URLSearchParams({
+    grant_type: 'password',
+    username: account.usuario,
+    password: account.password,
+    idCentro: String(account.idCentro),
+  });
+  const res = await fetch(`${app.url}/veltomobileservice/Token`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: body.toString(),
+  });
+  if (res.status !== 200) throw new Error(`demo sign-in answered ${res.status}`);
+  const answer = (await res.json()) as object;
+  // The flow under test starts from here: its log should not hold this sign-in.
+  app.clearLog();
+  return { ...answer, status: true, username: account.usuario, idCentro: account.idCentro, nombreCentro };
+}
+
+/** The stored records as the web build keeps them. */
+export async function readSecure(page: Page, key: 'usuario' | 'sesiones'): Promise<unknown> {
+  const text = await page.evaluate((k) => {
+    const count = Number(window.localStorage.getItem(`secure.${k}.chunks`) ?? '0');
+    let value = '';
+    for (let i = 0; i < count; i++) value += window.localStorage.getItem(`secure.${k}.${i}`) ?? '';
+    return count > 0 ? value : null;
+  }, key);
+  return text === null ? undefined : JSON.parse(text);
+}

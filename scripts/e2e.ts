@@ -39,14 +39,8 @@ async function main(): Promise<number> {
     '--test',
     `--test-concurrency=${concurrency}`,
     `--test-timeout=${process.env.E2E_TEST_TIMEOUT_MS ?? '120000'}`,
-    '--test-reporter=spec',
-    '--test-reporter-destination=stdout',
+    ...files,
   ];
-  // CI keeps a TAP copy to add the counts to its closing summary.
-  if (process.env.E2E_TAP_FILE) {
-    args.push('--test-reporter=tap', `--test-reporter-destination=${process.env.E2E_TAP_FILE}`);
-  }
-  args.push(...files);
 
   return new Promise((resolve) => {
     const child = spawn(process.execPath, args, { cwd: ROOT, stdio: ['ignore', 'inherit', 'inherit'] });

@@ -10,7 +10,7 @@ module.exports = {
   getItemAsync: jest.fn(async (key) => (store.has(key) ? store.get(key) : null)),
   setItemAsync: jest.fn(async (key, value) => {
     if (!/^[\w.-]+$/.test(key)) throw new Error(`Invalid key ${key}`);
-    if (Buffer.byteLength(value, 'utf8') > MAX_BYTES) throw new Error('Value too large');
+    if (new TextEncoder().encode(value).length > MAX_BYTES) throw new Error('Value too large');
     store.set(key, value);
   }),
   deleteItemAsync: jest.fn(async (key) => {

@@ -27,6 +27,8 @@ export function exportWeb(options: ExportOptions = {}): Promise<void> {
         ...process.env,
         EXPO_NO_TELEMETRY: '1',
         EXPO_PUBLIC_SERVICE_URL: LOCAL_SERVICE_PATH,
+        // The demo build stands in for push and Google with the demo service.
+        EXPO_PUBLIC_DEMO_HOOKS: '1',
         ...options.env,
       },
     });

@@ -30,12 +30,13 @@ export function ModalUsuarios({ theme, visible, onClose }: ModalUsuariosProps) {
 
   useEffect(() => {
     let vivo = true;
-    setCargando(true);
-    getSesiones().then((list) => {
+    (async () => {
+      setCargando(true);
+      const list = await getSesiones();
       if (!vivo) return;
       setSesiones(list);
       setCargando(false);
-    });
+    })();
     return () => {
       vivo = false;
     };

@@ -4,10 +4,10 @@ import { Alert } from 'react-native';
 import ErrorCargar from './ErrorCargar';
 import { getSesiones, addSesion } from '../accounts/sesiones';
 import { leerUsuario } from '../core/cuenta/usuarioGuardado';
-import { iniciarSesion, peticiones, segundaCuenta, useDemoService } from '../test/demo';
+import { iniciarSesion, peticiones, segundaCuenta, setupDemoService } from '../test/demo';
 import { renderScreen, rutaActual } from '../test/render';
 
-const demo = useDemoService();
+const demo = setupDemoService();
 let alert: jest.SpyInstance;
 beforeEach(() => {
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);

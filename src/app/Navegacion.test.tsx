@@ -7,10 +7,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Navegacion, { navigationRef } from './Navegacion';
 import { guardarUsuario, leerUsuario } from '../core/cuenta/usuarioGuardado';
 import { secureStorage } from '../platform/secureStorage';
-import { iniciarSesion, peticiones, useDemoService } from '../test/demo';
+import { iniciarSesion, peticiones, setupDemoService } from '../test/demo';
 import { initialMetrics } from '../test/render';
 
-const demo = useDemoService();
+const demo = setupDemoService();
 const analytics = require('@react-native-firebase/analytics') as { logScreenView: jest.Mock };
 const CONEXION = 'No se pudo establecer conexión con el servidor del centro.';
 

@@ -15,7 +15,7 @@ export interface DemoHandle {
 }
 
 // One demo service per test file; every test starts from the seed with empty phone storage.
-export function useDemoService(): DemoHandle {
+export function setupDemoService(): DemoHandle {
   const handle = {} as DemoHandle;
   beforeAll(async () => {
     handle.service = await startDemoService({ port: 0 });
@@ -72,3 +72,6 @@ export const segundaCuenta = (): Credenciales => DEMO_CREDENTIALS[1];
 export function peticiones(demo: DemoHandle, endpoint?: string) {
   return demo.service.log.filter((r) => !endpoint || r.path.toLowerCase().endsWith(`/${endpoint.toLowerCase()}`));
 }
+
+// Older name, kept while other test files move over.
+export const useDemoService = setupDemoService;

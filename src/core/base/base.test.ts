@@ -2,9 +2,9 @@ import { Alert } from 'react-native';
 
 import { Base } from './index';
 import { guardarUsuario, leerUsuario } from '../cuenta/usuarioGuardado';
-import { iniciarSesion, peticiones, useDemoService } from '../../test/demo';
+import { iniciarSesion, peticiones, setupDemoService } from '../../test/demo';
 
-const demo = useDemoService();
+const demo = setupDemoService();
 const messaging = require('@react-native-firebase/messaging') as { __state: { token: unknown } };
 
 beforeEach(() => {

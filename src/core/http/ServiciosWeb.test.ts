@@ -2,10 +2,10 @@ import { Alert } from 'react-native';
 
 import { ServiciosWeb } from './ServiciosWeb';
 import { guardarUsuario, leerUsuario } from '../cuenta/usuarioGuardado';
-import { iniciarSesion, peticiones, useDemoService } from '../../test/demo';
+import { iniciarSesion, peticiones, setupDemoService } from '../../test/demo';
 import type { Fault } from '../../../demo-service/server';
 
-const demo = useDemoService();
+const demo = setupDemoService();
 const alert = jest.spyOn(Alert, 'alert');
 const quiet = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 const CONEXION = 'No se pudo establecer conexión con el servidor del centro.';

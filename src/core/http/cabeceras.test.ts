@@ -4,9 +4,9 @@ import { mobileGetUrl, ServiciosWeb } from './ServiciosWeb';
 import { ServiceURL } from './ServiceURL';
 import { buildQuery } from './query';
 import { guardarUsuario } from '../cuenta/usuarioGuardado';
-import { iniciarSesion, peticiones, useDemoService } from '../../test/demo';
+import { iniciarSesion, peticiones, setupDemoService } from '../../test/demo';
 
-const demo = useDemoService();
+const demo = setupDemoService();
 
 function ultima(endpoint: string) {
   const list = peticiones(demo, endpoint);

@@ -1,5 +1,5 @@
 import i18next from 'i18next';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { initReactI18next, useTranslation } from 'react-i18next';
 
 import { storage } from '../../platform/storage';
@@ -79,8 +79,7 @@ export function useT() {
 // Mirrors the runtime's language into screen state without subscribing to switches.
 export function useLanguage(): string {
   const [language, setLanguage] = useState(i18n.language);
-  useEffect(() => {
-    if (i18n.language !== language) setLanguage(i18n.language);
-  });
+  // Adjusted while drawing, the way React derives state from a value outside it.
+  if (i18n.language !== language) setLanguage(i18n.language);
   return language;
 }

@@ -1,3 +1,4 @@
+// Same extension as the web variant, so the bundler picks that one on the web.
 import { Alert } from 'react-native';
 
 export interface AlertButton {

@@ -1,0 +1,71 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+
+import { ModalUsuarios } from './ModalUsuarios';
+import { addSesion } from './sesiones';
+import { leerUsuario } from '../core/cuenta/usuarioGuardado';
+import { iniciarSesion, segundaCuenta, setupDemoService } from '../test/demo';
+import { renderScreen, rutaActual, testTheme } from '../test/render';
+
+const demo = setupDemoService();
+const onClose = jest.fn();
+
+beforeEach(() => {
+  onClose.mockClear();
+  jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+function Holder() {
+  return <ModalUsuarios theme={testTheme} visible onClose={onClose} />;
+}
+
+async function dosCuentas() {
+  const segunda = await iniciarSesion(demo, segundaCuenta());
+  const { tokenVelto: _a, ...b } = segunda;
+  const primera = await iniciarSesion(demo);
+  const { tokenVelto: _b, ...a } = primera;
+  await addSesion({ ...a, nombreCentro: 'IES Velto Demo' });
+  await addSesion({ ...b, nombreCentro: 'CEIP Ribera Demo' });
+  return { a, b };
+}
+
+describe('account switcher', () => {
+  it('lists the stored accounts in order and switches to one with its own records', async () => {
+    const { b } = await dosCuentas();
+    const { navigation } = await renderScreen(Holder, { name: 'Home' });
+    await screen.findByText('CEIP Ribera Demo');
+    expect(screen.getAllByText(/Demo$/).map((n) => n.props.children)).toEqual(['IES Velto Demo', 'CEIP Ribera Demo']);
+    await fireEvent.press(screen.getByText('CEIP Ribera Demo'));
+    await waitFor(() => expect(onClose).toHaveBeenCalled());
+    const usuario = await leerUsuario();
+    expect(usuario?.codUsuarioUnico).toBe(b.codUsuarioUnico);
+    // the configuration of the new account brings its own V3 token
+    expect(usuario?.tokenVelto).toBeTruthy();
+    const state = navigation.current.getRootState()!;
+    expect(state.routes.map((r) => r.name)).toEqual(['Home']);
+    const conf = (state.routes[0].params as { configuracionVevAvuvevud: { centro: { idCentro: number } } })
+      .configuracionVevAvuvevud;
+    expect(conf.centro.idCentro).toBe(b.idCentro);
+  });
+
+  it('enters the error screen, not "Home", when the configuration does not arrive', async () => {
+    await dosCuentas();
+    demo.service.addFault({ endpoint: 'ConfiguracionVevAvuvevud', status: 500, json: {} });
+    const { navigation } = await renderScreen(Holder, { name: 'Home' });
+    await fireEvent.press(await screen.findByText('CEIP Ribera Demo'));
+    await waitFor(() => expect(rutaActual(navigation)).toBe('ErrorCargar'));
+  });
+
+  it('opens the sign-in screen to add an account, and shows only that row without accounts', async () => {
+    const { navigation } = await renderScreen(Holder, { name: 'Home' });
+    expect(screen.queryByTestId('sesion-0')).toBeNull();
+    await fireEvent.press(screen.getByText('Añadir una cuenta Velto.'));
+    expect(onClose).toHaveBeenCalled();
+    await waitFor(() => expect(rutaActual(navigation)).toBe('Login'));
+    const state = navigation.current.getRootState()!;
+    expect(state.routes.map((r) => r.name)).toEqual(['Home', 'Login']);
+    expect(state.routes[1].params).toEqual({ esAgregarCuenta: true });
+  });
+});
