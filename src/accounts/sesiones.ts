@@ -19,15 +19,21 @@ function guardarSesiones(list: Usuario[]): Promise<void> {
 
 const mismaCuenta = (a: Usuario, b: Usuario) => a.codUsuarioUnico === b.codUsuarioUnico && a.idCentro === b.idCentro;
 
-// One entry per user and school: a later sign-in keeps the first entry.
+// One entry per user and school. A new sign-in replaces the entry in its place: the old
+// entry's tokens may no longer be accepted, and a switch would bring them back.
 export async function addSesion(usuario: Usuario): Promise<void> {
   try {
     const list = await getSesiones();
-    if (list.some((s) => mismaCuenta(s, usuario))) return;
-    await guardarSesiones([...list, usuario]);
+    const index = list.findIndex((s) => mismaCuenta(s, usuario));
+    await guardarSesiones(index < 0 ? [...list, usuario] : list.map((s, i) => (i === index ? usuario : s)));
   } catch {
     console.log('Error al agregar a sesiones');
   }
+}
+
+// Every stored account goes, e.g. when the service that issued their tokens is replaced.
+export function quitarSesiones(): Promise<void> {
+  return secureStorage.removeItem('sesiones');
 }
 
 // Removes the signed-out account's own entry, never another school's entry of the same user.
