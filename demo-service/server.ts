@@ -22,6 +22,7 @@ import {
 } from './http';
 import { registerAssets } from './routes/assets';
 import { registerCore } from './routes/core';
+import { registerStaff } from './routes/staff';
 import { DemoState } from './state';
 
 export interface LoggedRequest {
@@ -250,6 +251,7 @@ export async function startDemoService(opts: DemoServiceOptions = {}): Promise<D
 
   const router = express.Router();
   registerCore(router);
+  registerStaff(router);
   registerAssets(router);
   app.use(router);
 

@@ -49,3 +49,13 @@ console.error = (...args) => {
   if (first.includes('not wrapped in act') || first.includes('not configured to support act')) return;
   originalError(...args);
 };
+
+// jest-expo's image loader answers through a callback, while React Native awaits a promise.
+{
+  const NativeModules = require('react-native/Libraries/BatchedBridge/NativeModules').default;
+  const size = async () => ({ width: 320, height: 240 });
+  const imageLoader = { prefetchImage: jest.fn(async () => true), getSize: jest.fn(size), getSizeWithHeaders: jest.fn(size) };
+  for (const name of ['ImageLoader', 'ImageViewManager']) {
+    Object.defineProperty(NativeModules, name, { configurable: true, enumerable: true, get: () => imageLoader });
+  }
+}

@@ -1,7 +1,7 @@
 import { addSesion, getSesionPorIdCentro, getSesiones, quitarSesion } from './sesiones';
 import { secureStorage } from '../platform/secureStorage';
 
-const store = (require('expo-secure-store') as { __store: Map<string, string> }).__store;
+const store = jest.requireMock<{ __store: Map<string, string> }>('expo-secure-store').__store;
 const quiet = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 
 beforeEach(() => {
@@ -29,8 +29,7 @@ describe('stored accounts', () => {
 
   it('a failed write is logged and the sign-in goes on', async () => {
     await secureStorage.setItem('sesiones', JSON.stringify([a('U1', 1001)]));
-    const store = require('expo-secure-store') as { setItemAsync: jest.Mock };
-    store.setItemAsync.mockRejectedValueOnce(new Error('disk full'));
+    jest.requireMock<{ setItemAsync: jest.Mock }>('expo-secure-store').setItemAsync.mockRejectedValueOnce(new Error('disk full'));
     await expect(addSesion(a('U2', 1001))).resolves.toBeUndefined();
     expect(quiet).toHaveBeenCalledWith('Error al agregar a sesiones');
   });

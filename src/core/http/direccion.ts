@@ -1,3 +1,4 @@
+import { leerDireccionWeb } from '../../platform/links';
 import { storage } from '../../platform/storage';
 import { ServiceURL } from './ServiceURL';
 
@@ -31,17 +32,13 @@ export async function removeIpMS(): Promise<string> {
   return ServiceURL.url;
 }
 
-// V3 addresses come from the server's configuration: only web addresses, plain http only to this machine.
-export function esDireccionV3Permitida(address: unknown): address is string {
-  if (typeof address !== 'string' || address === '') return false;
-  let parsed: URL;
-  try {
-    parsed = new URL(address);
-  } catch {
-    return false;
-  }
-  if (parsed.protocol === 'https:') return true;
-  if (parsed.protocol !== 'http:') return false;
-  const host = parsed.hostname.replace(/^\[|\]$/g, '');
-  return host === 'localhost' || host === '::1' || /^127(\.\d{1,3}){3}$/.test(host);
+// Addresses the app loads itself (V3 API, the platform's forms) come from the server:
+// only https, plain http only to this machine (the demo service).
+export function esDireccionWebPermitida(address: unknown): address is string {
+  const web = leerDireccionWeb(address);
+  if (!web) return false;
+  if (web.protocolo === 'https:') return true;
+  return web.host === 'localhost' || web.host === '::1' || /^127(\.\d{1,3}){3}$/.test(web.host);
 }
+
+export const esDireccionV3Permitida = esDireccionWebPermitida;
