@@ -2,6 +2,7 @@
 import type { Router } from 'express';
 
 import { answer, bodyText, mobileGet, mobilePost, mobilePostPublic, Reply, stateOf, TOKEN_PATH } from '../http';
+import { datosCentro } from '../data/centros';
 import type { Session } from '../state';
 
 const field = (body: unknown, key: string): unknown =>
@@ -71,6 +72,8 @@ export function registerCore(router: Router): void {
       menuItemList: school.menuItemList,
     },
   }));
+
+  mobileGet(router, 'DatosCentro', ({ session, origin }) => datosCentro(session.school.idCentro, origin) ?? {});
 
   mobileGet(router, 'ConfiguracionUsuario', ({ session }) => session.account.configuracionUsuario);
 

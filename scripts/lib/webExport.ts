@@ -2,7 +2,8 @@ import { spawn } from 'node:child_process';
 import path from 'node:path';
 
 export const ROOT = path.resolve(__dirname, '..', '..');
-export const DIST = path.join(ROOT, 'dist');
+// WEB_DIST lets several checkouts' flows build side by side without sharing one folder.
+export const DIST = process.env.WEB_DIST ? path.resolve(process.env.WEB_DIST) : path.join(ROOT, 'dist');
 
 // The web build talks to the service on its own origin, so any port serves it.
 export const LOCAL_SERVICE_PATH = '/veltomobileservice';
@@ -16,7 +17,7 @@ export interface ExportOptions {
 /** Runs the Expo web export with the root's own CLI (no npx lookup, no download). */
 export function exportWeb(options: ExportOptions = {}): Promise<void> {
   const projectRoot = options.projectRoot ?? ROOT;
-  const outputDir = options.outputDir ?? path.join(projectRoot, 'dist');
+  const outputDir = options.outputDir ?? (projectRoot === ROOT ? DIST : path.join(projectRoot, 'dist'));
   const cli = require.resolve('expo/bin/cli', { paths: [ROOT] });
   const args = [cli, 'export', '--platform', 'web', '--output-dir', outputDir];
   return new Promise((resolve, reject) => {
