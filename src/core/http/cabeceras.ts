@@ -1,20 +1,11 @@
-import { esCodigoIdioma } from '../i18n';
-import { storage } from '../../platform/storage';
+import { leerIdiomaGuardado } from '../i18n';
 import { leerUsuario } from '../cuenta/usuarioGuardado';
 
 export type HeaderList = [string, string][];
 
-export async function getIdioma(): Promise<string> {
-  try {
-    const raw = await storage.getItem('idioma');
-    if (raw) {
-      const record = JSON.parse(raw) as { idioma?: unknown } | null;
-      if (record && esCodigoIdioma(record.idioma)) return record.idioma;
-    }
-  } catch {
-    // an unreadable record means no language chosen
-  }
-  return 'es';
+// Read afresh for every request: a switch applies from the next one on.
+export function getIdioma(): Promise<string> {
+  return leerIdiomaGuardado();
 }
 
 export async function getToken(): Promise<string | undefined> {
