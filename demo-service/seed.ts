@@ -16,6 +16,18 @@ export interface SeedSchool {
   tieneModuloFichajes: boolean;
   esTrabajaSabados: boolean;
   menuItemList: MenuItem[];
+  /** The support address the sign-in screen offers; absent = no support row. */
+  emailSoporteCentro?: string;
+  /** Schools of the digital-kit programme show its banner on the sign-in screen. */
+  esKitDigital?: boolean;
+}
+
+/** One two-factor method of an account (the record `MetodoV2FA`). */
+export interface SeedMetodo2FA {
+  idUsuario2FALogin: number;
+  valor2FA: string;
+  tipo2FALogin: 1 | 2 | 3;
+  fechaCreacion: string;
 }
 
 export interface ConfiguracionUsuario {
@@ -40,6 +52,10 @@ export interface SeedAccount {
   esProfesorTutor: boolean;
   debeUsuarioCambiarContrasena: boolean;
   configuracionUsuario: ConfiguracionUsuario;
+  /** The Google account linked to this user, for Google sign-in. */
+  googleEmail?: string;
+  /** Two-factor methods; with "True" above, the login code goes to the first one. */
+  metodos2FA?: SeedMetodo2FA[];
 }
 
 export const THEME_TYPES = ['Arte', 'Deportes', 'General', 'LenguaLiteratura', 'MatematicasCiencias', 'Otros'] as const;
@@ -65,6 +81,14 @@ export interface DemoCredential {
   idCentro: number;
 }
 
+/** The Google account that the web build's Google stand-in signs in with. */
+export interface DemoGoogleAccount {
+  email: string;
+  name: string;
+  givenName: string;
+  familyName: string;
+}
+
 const MAIN_SCHOOL = 1001;
 const SECOND_SCHOOL = 1002;
 
@@ -82,6 +106,7 @@ const SCHOOLS: SeedSchool[] = [
       { code: '55', isVisible: true },
       { code: '56', isVisible: true },
     ],
+    emailSoporteCentro: 'secretaria@iesveltodemo.invalid',
   },
   {
     idCentro: SECOND_SCHOOL,
@@ -97,6 +122,53 @@ const SCHOOLS: SeedSchool[] = [
       { code: '55', isVisible: false },
       { code: '56', isVisible: true },
     ],
+    esKitDigital: true,
+  },
+  // Schools with no demo accounts: they fill the chooser's lists.
+  {
+    idCentro: 1003,
+    nombre: 'CIFP Itsasadarra Demo',
+    idProvincia: 48,
+    provincia: 'Bizkaia',
+    idLocalidad: 4802,
+    localidad: 'Bilbao',
+    tieneModuloFichajes: true,
+    esTrabajaSabados: true,
+    menuItemList: [],
+    emailSoporteCentro: 'idazkaritza@itsasadarra.demo.invalid',
+  },
+  {
+    idCentro: 1004,
+    nombre: 'IES Getxo Demo',
+    idProvincia: 48,
+    provincia: 'Bizkaia',
+    idLocalidad: 4805,
+    localidad: 'Getxo',
+    tieneModuloFichajes: false,
+    esTrabajaSabados: false,
+    menuItemList: [],
+  },
+  {
+    idCentro: 1005,
+    nombre: 'IES Mar de Ártabro Demo',
+    idProvincia: 15,
+    provincia: 'A Coruña',
+    idLocalidad: 1503,
+    localidad: 'Ferrol',
+    tieneModuloFichajes: false,
+    esTrabajaSabados: false,
+    menuItemList: [],
+  },
+  {
+    idCentro: 1006,
+    nombre: 'INS Montseny Demo',
+    idProvincia: 8,
+    provincia: 'Barcelona',
+    idLocalidad: 817,
+    localidad: 'Granollers',
+    tieneModuloFichajes: true,
+    esTrabajaSabados: false,
+    menuItemList: [],
   },
 ];
 
@@ -134,7 +206,53 @@ const ACCOUNTS: SeedAccount[] = [
     debeUsuarioCambiarContrasena: false,
     configuracionUsuario: { esEmail: false, esAlerta: true },
   },
+  {
+    usuario: 'profesor.doblefactor',
+    password: 'doble2026',
+    idCentro: MAIN_SCHOOL,
+    identificador: '7315',
+    codUsuarioUnico: 'U-7315-IG',
+    userName: 'profesor.doblefactor',
+    nombre: 'Iker',
+    apellido1: 'Goikoetxea',
+    apellido2: 'Urrutia',
+    email: 'iker.goikoetxea@demo.invalid',
+    debePedirValidacion2FA: 'True',
+    esProfesorTutor: false,
+    debeUsuarioCambiarContrasena: false,
+    configuracionUsuario: { esEmail: true, esAlerta: false },
+    metodos2FA: [
+      { idUsuario2FALogin: 9101, valor2FA: 'iker.goikoetxea@demo.invalid', tipo2FALogin: 1, fechaCreacion: '2026-09-01T08:30:00' },
+    ],
+  },
+  {
+    usuario: 'profesora.google',
+    password: 'google2026',
+    idCentro: MAIN_SCHOOL,
+    identificador: '7322',
+    codUsuarioUnico: 'U-7322-LA',
+    userName: 'profesora.google',
+    nombre: 'Lucía',
+    apellido1: 'Arregi',
+    apellido2: 'Mendia',
+    email: 'lucia.arregi@demo.invalid',
+    debePedirValidacion2FA: 'False',
+    esProfesorTutor: true,
+    debeUsuarioCambiarContrasena: false,
+    configuracionUsuario: { esEmail: false, esAlerta: true },
+    googleEmail: 'lucia.arregi.demo@gmail.invalid',
+  },
 ];
+
+/** The login code that the demo "sends" to every two-factor method. */
+export const DEMO_CODIGO_2FA = '482913';
+
+export const DEMO_GOOGLE_ACCOUNT: DemoGoogleAccount = {
+  email: 'lucia.arregi.demo@gmail.invalid',
+  name: 'Lucía Arregi',
+  givenName: 'Lucía',
+  familyName: 'Arregi',
+};
 
 const THEME_COUNT = 42;
 /** The app falls back to the 40th theme when a code matches none: keep it neutral. */

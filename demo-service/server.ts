@@ -20,6 +20,7 @@ import {
   STATE_KEY,
   V3_PREFIX,
 } from './http';
+import { registerAccounts } from './routes/accounts';
 import { registerAssets } from './routes/assets';
 import { registerCore } from './routes/core';
 import { registerStaff } from './routes/staff';
@@ -250,6 +251,7 @@ export async function startDemoService(opts: DemoServiceOptions = {}): Promise<D
   });
 
   const router = express.Router();
+  registerAccounts(router);
   registerCore(router);
   registerStaff(router);
   registerAssets(router);

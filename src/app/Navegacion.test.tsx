@@ -10,6 +10,12 @@ import { secureStorage } from '../platform/secureStorage';
 import { iniciarSesion, peticiones, setupDemoService } from '../test/demo';
 import { initialMetrics } from '../test/render';
 
+// Start-up is under test here: the first screens stand in as their names, so their own loads stay out of the log.
+jest.mock('../accounts/Login', () => jest.requireActual('./navegacion/PantallaProvisional').pantallaProvisional('Login'));
+jest.mock('../home/HomeTabsApp', () => ({
+  HomeTabsApp: jest.requireActual('./navegacion/PantallaProvisional').pantallaProvisional('Home'),
+}));
+
 const demo = setupDemoService();
 const analytics = require('@react-native-firebase/analytics') as { logScreenView: jest.Mock };
 const CONEXION = 'No se pudo establecer conexión con el servidor del centro.';

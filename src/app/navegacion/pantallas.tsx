@@ -4,6 +4,8 @@ import { useEffect, type ComponentType } from 'react';
 import { REGISTROS_VACIOS, useRegistrosRetenidos } from './RegistrosRetenidos';
 import { pantallaProvisional } from './PantallaProvisional';
 import { RUTAS, type NombreRuta, type RootStackParamList } from './rutas';
+import AutenticacionV2FA from '../../accounts/AutenticacionV2FA';
+import Login from '../../accounts/Login';
 import type { RegistrosCuenta } from '../../core/base';
 import { HomeTabsApp } from '../../home/HomeTabsApp';
 import ErrorCargar from '../ErrorCargar';
@@ -46,6 +48,8 @@ function ErrorCargarScreen() {
 
 const propias: Partial<Record<NombreRuta, ComponentType<any>>> = {
   Home: HomeTapsAppScreen,
+  Login,
+  AutenticacionV2FA,
   ErrorCargar: ErrorCargarScreen,
   Horario: HorarioScreen,
   Fichajes: FichajesScreen,

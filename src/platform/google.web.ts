@@ -1,0 +1,63 @@
+import { createElement, type ComponentProps } from 'react';
+import { Button } from 'react-native-paper';
+
+import { settings } from '../core/settings';
+import { useT } from '../core/i18n';
+
+export interface CuentaGoogle {
+  accessToken: string;
+  idToken: string | null;
+  user: { email: string; [field: string]: unknown };
+}
+
+export interface BotonGoogleProps {
+  onPress: () => void;
+  disabled?: boolean;
+  testID?: string;
+}
+
+function esCuenta(value: unknown): value is CuentaGoogle {
+  const v = value as Partial<CuentaGoogle> | null;
+  return (
+    !!v &&
+    typeof v.accessToken === 'string' &&
+    (typeof v.idToken === 'string' || v.idToken === null) &&
+    !!v.user &&
+    typeof v.user.email === 'string'
+  );
+}
+
+// The browser build has no Google kit. Development and test builds sign in with the demo
+// service's stand-in account, served on the page's own origin; other builds sign in nobody.
+export async function iniciarSesionGoogle(): Promise<CuentaGoogle | undefined> {
+  if (!settings.demoHooks) {
+    console.log('Google sign-in no disponible en esta versión');
+    return undefined;
+  }
+  try {
+    const res = await fetch(`${window.location.origin}/__demo/google-account`, { cache: 'no-store' });
+    const value: unknown = res.ok ? await res.json() : undefined;
+    if (esCuenta(value)) return value;
+    console.log('Google sign-in fallido', res.status);
+  } catch (e) {
+    console.log('Google sign-in fallido', (e as Error)?.message);
+  }
+  return undefined;
+}
+
+export async function cerrarSesionGoogle(): Promise<void> {}
+
+export function BotonGoogle({ onPress, disabled, testID }: BotonGoogleProps) {
+  const { t } = useT();
+  const props: ComponentProps<typeof Button> = {
+    mode: 'contained',
+    icon: 'google',
+    buttonColor: '#202124',
+    textColor: '#FFFFFF',
+    onPress,
+    disabled,
+    testID,
+    children: t('isGoogle'),
+  };
+  return createElement(Button, props);
+}
