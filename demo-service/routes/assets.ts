@@ -24,6 +24,15 @@ export function registerAssets(router: Router): void {
     res.type('image/svg+xml').set('Cache-Control', 'public, max-age=3600').send(themeSvg(theme.color));
   });
 
+  // The app's own fixed images (banner, icon, agenda backgrounds) for the demo build: one plain
+  // picture per path, whatever its extension, so the demo shows no broken images offline.
+  router.get(`${ASSETS_PREFIX}/app/*path`, (req, res) => {
+    const path = ([] as string[]).concat((req.params as { path?: string | string[] }).path ?? []).join('/');
+    let hash = 0;
+    for (const c of path) hash = (hash * 31 + c.charCodeAt(0)) >>> 0;
+    res.type('image/svg+xml').set('Cache-Control', 'public, max-age=3600').send(themeSvg(`hsl(${hash % 360}, 55%, 60%)`));
+  });
+
   router.get(`${ASSETS_PREFIX}/info.html`, (_req, res) => {
     res.type('html').send(INFO_PAGE);
   });

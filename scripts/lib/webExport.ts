@@ -30,6 +30,7 @@ export function exportWeb(options: ExportOptions = {}): Promise<void> {
         EXPO_PUBLIC_SERVICE_URL: LOCAL_SERVICE_PATH,
         // The demo build stands in for push and Google with the demo service.
         EXPO_PUBLIC_DEMO_HOOKS: '1',
+        EXPO_PUBLIC_IMAGES_URL: '/demo-assets/app',
         ...options.env,
       },
     });
