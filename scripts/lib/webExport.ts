@@ -19,7 +19,8 @@ export function exportWeb(options: ExportOptions = {}): Promise<void> {
   const projectRoot = options.projectRoot ?? ROOT;
   const outputDir = options.outputDir ?? (projectRoot === ROOT ? DIST : path.join(projectRoot, 'dist'));
   const cli = require.resolve('expo/bin/cli', { paths: [ROOT] });
-  const args = [cli, 'export', '--platform', 'web', '--output-dir', outputDir];
+  // --clear: the bundler's cache does not key on the inlined EXPO_PUBLIC_* values.
+  const args = [cli, 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'];
   return new Promise((resolve, reject) => {
     const child = spawn(process.execPath, args, {
       cwd: projectRoot,
