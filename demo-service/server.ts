@@ -21,8 +21,13 @@ import {
   V3_PREFIX,
 } from './http';
 import { registerAccounts } from './routes/accounts';
+import { registerAgenda } from './routes/agenda';
 import { registerAssets } from './routes/assets';
 import { registerCore } from './routes/core';
+import { registerFichajes } from './routes/fichajes';
+import { registerHome } from './routes/home';
+import { registerNotices } from './routes/notices';
+import { registerSettings } from './routes/settings';
 import { registerStaff } from './routes/staff';
 import { DemoState } from './state';
 
@@ -253,6 +258,11 @@ export async function startDemoService(opts: DemoServiceOptions = {}): Promise<D
   const router = express.Router();
   registerAccounts(router);
   registerCore(router);
+  registerAgenda(router);
+  registerFichajes(router);
+  registerHome(router);
+  registerNotices(router);
+  registerSettings(router);
   registerStaff(router);
   registerAssets(router);
   app.use(router);

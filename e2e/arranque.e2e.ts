@@ -29,7 +29,8 @@ flow('a stored account reaches "Home" after the three loads and the device regis
   const usuario = await storedAccountFor(app, DEMO_CREDENTIALS[0]);
   await app.open({ usuario });
   await app.waitForRoute('Home');
-  assert.deepEqual(await endpoints(), ARRANQUE);
+  // the shell's own loads follow; start-up's come first, in order
+  assert.deepEqual((await endpoints()).slice(0, ARRANQUE.length), ARRANQUE);
   const stored = (await readSecure(app.page, 'usuario')) as { tokenVelto?: string };
   assert.ok(stored.tokenVelto, 'the V3 token joined the stored account');
   assert.deepEqual(app.pageErrors(), []);
@@ -46,7 +47,7 @@ flow('with a failing server: three alerts, the error screen, then a retry reache
   app.clearLog();
   await app.page.getByText('Reintentar').click();
   await app.waitForRoute('Home');
-  assert.deepEqual(await endpoints(), ARRANQUE);
+  assert.deepEqual((await endpoints()).slice(0, ARRANQUE.length), ARRANQUE);
 });
 
 flow('signing out from the error screen reaches "Login" with the account removed, server down too', app, async () => {

@@ -1,12 +1,26 @@
 import {
   AuthorizationStatus,
+  getInitialNotification,
   getMessaging,
   getToken,
+  onMessage,
+  onNotificationOpenedApp,
   requestPermission,
+  setBackgroundMessageHandler,
 } from '@react-native-firebase/messaging';
-import { PermissionsAndroid, Platform } from 'react-native';
+import { PermissionsAndroid, Platform, Vibration } from 'react-native';
 
 export type PermissionAnswer = 'authorized' | 'provisional' | 'denied';
+
+// A push message as the app reads it; the service's other fields pass through untouched.
+export interface MensajePush {
+  messageId?: string;
+  notification?: { title?: string; body?: string } | null;
+  data?: Record<string, unknown> | null;
+  [field: string]: unknown;
+}
+
+export type OyenteMensaje = (mensaje: MensajePush) => unknown;
 
 // The system's own post-notifications permission (Android 13 and later); not awaited.
 export function requestSystemNotificationPermission(): void {
@@ -23,4 +37,33 @@ export async function requestPushPermission(): Promise<PermissionAnswer> {
 
 export function getPushToken(): Promise<string> {
   return getToken(getMessaging());
+}
+
+export function onForegroundMessage(oyente: OyenteMensaje): () => void {
+  return onMessage(getMessaging(), (m) => oyente(m as MensajePush));
+}
+
+// A notification the user opened while the app was in the background.
+export function onNotificationOpened(oyente: OyenteMensaje): () => void {
+  return onNotificationOpenedApp(getMessaging(), (m) => oyente(m as MensajePush));
+}
+
+let inicialPedida = false;
+
+// The notification that started the app. The service hands it again to later callers in the
+// same run (a second tab shell after an account switch), so only the first caller gets it.
+export async function getMensajeInicial(): Promise<MensajePush | null> {
+  if (inicialPedida) return null;
+  inicialPedida = true;
+  return ((await getInitialNotification(getMessaging())) as MensajePush | null) ?? null;
+}
+
+export function setManejadorSegundoPlano(manejador: OyenteMensaje): void {
+  setBackgroundMessageHandler(getMessaging(), async (m) => {
+    await manejador(m as MensajePush);
+  });
+}
+
+export function vibrar(ms: number): void {
+  Vibration.vibrate(ms);
 }

@@ -4,10 +4,21 @@ import { useEffect, type ComponentType } from 'react';
 import { REGISTROS_VACIOS, useRegistrosRetenidos } from './RegistrosRetenidos';
 import { pantallaProvisional } from './PantallaProvisional';
 import { RUTAS, type NombreRuta, type RootStackParamList } from './rutas';
+import Ajustes from '../../accounts/Ajustes';
 import AutenticacionV2FA from '../../accounts/AutenticacionV2FA';
+import CuentasExternas from '../../accounts/CuentasExternas';
 import Login from '../../accounts/Login';
+import SetUserPassword from '../../accounts/SetUserPassword';
+import TwoFactorAuthentication from '../../accounts/TwoFactorAuthentication';
 import type { RegistrosCuenta } from '../../core/base';
+import { Documentos } from '../../home/Documentos';
 import { HomeTabsApp } from '../../home/HomeTabsApp';
+import { Horario } from '../../home/Horario';
+import { Noticias } from '../../home/Noticias';
+import { Notificaciones } from '../../home/Notificaciones';
+import { Novedades } from '../../home/Novedades';
+import { PanelNotificaciones } from '../../home/PanelNotificaciones';
+import { Fichajes } from '../../staff/Fichajes';
 import ErrorCargar from '../ErrorCargar';
 
 type Props<K extends NombreRuta> = NativeStackScreenProps<RootStackParamList, K>;
@@ -27,14 +38,13 @@ function HomeTapsAppScreen({ route }: Props<'Home'>) {
   return <HomeTabsApp {...registros} />;
 }
 
-const HorarioProvisional = pantallaProvisional('Horario');
-function HorarioScreen(_props: Props<'Horario'>) {
-  return <HorarioProvisional />;
+function HorarioScreen({ route }: Props<'Horario'>) {
+  return <Horario {...registrosDe(route.params)} />;
 }
 
-const FichajesProvisional = pantallaProvisional('Fichajes');
-function FichajesScreen(_props: Props<'Fichajes'>) {
-  return <FichajesProvisional />;
+function FichajesScreen({ route }: Props<'Fichajes'>) {
+  const { configuracionVevAvuvevud, configuracionUsuario } = registrosDe(route.params);
+  return <Fichajes configuracionVevAvuvevud={configuracionVevAvuvevud} configuracionUsuario={configuracionUsuario} />;
 }
 
 const FichajeProvisional = pantallaProvisional('Fichaje');
@@ -54,6 +64,15 @@ const propias: Partial<Record<NombreRuta, ComponentType<any>>> = {
   Horario: HorarioScreen,
   Fichajes: FichajesScreen,
   Fichaje: FichajeScreen,
+  Ajustes,
+  CuentasExternas,
+  SetUserPassword,
+  TwoFactorAuthentication,
+  Notificaciones,
+  Noticias,
+  Novedades,
+  PanelNotificaciones,
+  Documentos,
 };
 
 export const PANTALLAS: { name: NombreRuta; component: ComponentType<any> }[] = RUTAS.map((name) => ({

@@ -1,0 +1,135 @@
+import { BottomSheetModalProvider, type BottomSheetModal } from '@gorhom/bottom-sheet';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, RefreshControl, StatusBar, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Text } from 'react-native-paper';
+
+import { HeaderGoBack } from '../components/HeaderGoBack';
+import { TiraSemana } from '../components/TiraSemana';
+import type { RegistrosCuenta } from '../core/base';
+import { useLanguage, useT } from '../core/i18n';
+import { dayjs, ponerLocaleDelIdioma } from '../core/i18n/dateLocale';
+import { colors } from '../core/theme/colors';
+import { useAppTheme } from '../core/theme/ThemeContext';
+import { EventoCalendar } from './agenda/EventoCalendar';
+import { ModalCalendarBottomSheetModal } from './agenda/ModalCalendarBottomSheetModal';
+import { hoyTexto, type EntradaSeguimientoSemana } from './agenda/entradas';
+import { useAgenda } from './agenda/useAgenda';
+
+export type HorarioProps = RegistrosCuenta;
+
+const ESPERA_REFRESCO_MS = 2000;
+
+function rango() {
+  const hoy = dayjs();
+  return {
+    fechaMinima: hoy.subtract(1, 'month').format('YYYY-MM-DD'),
+    fechaMaxima: hoy.add(6, 'month').format('YYYY-MM-DD'),
+  };
+}
+
+// The teacher's agenda one day at a time, the day picked on a week strip.
+export function Horario({ configuracionTemas }: HorarioProps) {
+  const navigation = useNavigation();
+  const theme = useAppTheme();
+  const { t } = useT();
+  const idioma = useLanguage();
+  const [inicio, setInicio] = useState(hoyTexto);
+  const [{ fechaMinima, fechaMaxima }] = useState(rango);
+  const [itemSeleccionado, setItemSeleccionado] = useState<EntradaSeguimientoSemana>();
+  const [refrescando, setRefrescando] = useState(false);
+  const sheet = useRef<BottomSheetModal>(null);
+  const espera = useRef<ReturnType<typeof setTimeout>>(undefined);
+  const { entradas, cargando, cargar } = useAgenda(inicio, configuracionTemas);
+
+  const getSeguimientoSemana = useCallback(() => {
+    ponerLocaleDelIdioma();
+    return cargar();
+  }, [cargar]);
+
+  // On each focus and each change of day.
+  useFocusEffect(
+    useCallback(() => {
+      getSeguimientoSemana();
+    }, [getSeguimientoSemana]),
+  );
+
+  useEffect(() => () => clearTimeout(espera.current), []);
+
+  const elegirDia = (dia: string) => {
+    if (dia !== inicio) setInicio(dia);
+  };
+
+  const handlePresentModalPress = useCallback((item: EntradaSeguimientoSemana) => {
+    setItemSeleccionado(item);
+    sheet.current?.present();
+  }, []);
+
+  const onClose = useCallback(() => sheet.current?.dismiss(), []);
+
+  const onRefresh = () => {
+    setRefrescando(true);
+    clearTimeout(espera.current);
+    espera.current = setTimeout(() => {
+      getSeguimientoSemana();
+      setRefrescando(false);
+    }, ESPERA_REFRESCO_MS);
+  };
+
+  return (
+    <BottomSheetModalProvider>
+      <View style={[styles.root, { backgroundColor: theme.colors.background }]} testID="route-Horario">
+        <StatusBar barStyle={theme.colors.statusBarContenColor} backgroundColor={theme.colors.background} />
+        <HeaderGoBack theme={theme} title={t('agendaSemanal')} onPress={() => navigation.goBack()} />
+        <TiraSemana
+          diaSeleccionado={inicio}
+          onDiaPulsado={elegirDia}
+          locale={idioma}
+          textoHoy={t('hoy')}
+          fechaMinima={fechaMinima}
+          fechaMaxima={fechaMaxima}
+          primerDiaSemana={2}
+          diasVisibles={7}
+          diasMarcados={[]}
+          colores={{
+            texto: theme.colors.textColor,
+            bordeControl: '#475467',
+            fondoSeleccionado: theme.colors.orangvEvoze2,
+            resaltado: '#2E90FA33',
+            punto: '#F97066',
+            insigniaHoy: theme.colors.orangvEvoze,
+            textoInsigniaHoy: theme.colors.textColorWhite,
+            textoNoElegible: '#667085',
+          }}
+        />
+        {cargando ? <ActivityIndicator size="large" color={colors.primaryVelto} testID="horario-cargando" /> : null}
+        <FlatList
+          data={entradas}
+          keyExtractor={(item, index) => `${String(item.eventId)}-${index}`}
+          renderItem={({ item }) => <EventoCalendar item={item} handlePresentModalPress={handlePresentModalPress} />}
+          ListEmptyComponent={
+            <Text style={[styles.vacio, { color: theme.colors.textColor }]} testID="horario-vacio">
+              {t('noHayRegistros')}
+            </Text>
+          }
+          refreshControl={<RefreshControl refreshing={refrescando} onRefresh={onRefresh} />}
+          contentContainerStyle={styles.lista}
+          testID="horario-lista"
+        />
+        <ModalCalendarBottomSheetModal
+          theme={theme}
+          bottomSheetModalRef={sheet}
+          onClose={onClose}
+          itemSeleccionado={itemSeleccionado}
+          getSeguimientoSemana={getSeguimientoSemana}
+        />
+      </View>
+    </BottomSheetModalProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  lista: { paddingBottom: 40 },
+  vacio: { textAlign: 'center', marginTop: 24 },
+});
