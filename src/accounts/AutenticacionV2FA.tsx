@@ -2,8 +2,9 @@ import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Snackbar, Text, TextInput } from 'react-native-paper';
+import { ActivityIndicator, Button, TextInput } from 'react-native-paper';
 
+import { AvisoCodigoErroneo } from './AvisoCodigoErroneo';
 import { DesplazableTeclado } from './DesplazableTeclado';
 import { entrarConCuenta } from './entrarConCuenta';
 import { leerRed } from '../platform/network';
@@ -14,7 +15,6 @@ import { Base } from '../core/base';
 import type { Usuario } from '../core/cuenta/tipos';
 import { ServiciosWeb } from '../core/http/ServiciosWeb';
 import { useT } from '../core/i18n';
-import { colors } from '../core/theme/colors';
 import { useAppTheme } from '../core/theme/ThemeContext';
 import { useAccionUnica } from '../core/useAccionUnica';
 
@@ -205,16 +205,7 @@ export default function AutenticacionV2FA() {
           </>
         ) : null}
       </DesplazableTeclado>
-      <Snackbar
-        visible={error}
-        onDismiss={() => setError(false)}
-        duration={2500}
-        wrapperStyle={styles.avisoArriba}
-        style={{ backgroundColor: theme.colors.error }}
-        testID="v2fa-error"
-      >
-        <Text style={{ color: colors.chatTextColor }}>{t('CodigoErroneoV2FA')}</Text>
-      </Snackbar>
+      <AvisoCodigoErroneo visible={error} onDismiss={() => setError(false)} theme={theme} posicion={styles.avisoArriba} />
     </View>
   );
 }

@@ -3,8 +3,9 @@ import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Icon, IconButton, List, Snackbar, Surface, Text, TextInput } from 'react-native-paper';
+import { ActivityIndicator, Button, Icon, IconButton, List, Surface, Text, TextInput } from 'react-native-paper';
 
+import { AvisoCodigoErroneo } from './AvisoCodigoErroneo';
 import { DesplazableTeclado } from './DesplazableTeclado';
 import { direccionActivacion, type EntradaEmail } from './direccionActivacion';
 import type { RootStackParamList } from '../app/navegacion/rutas';
@@ -14,7 +15,6 @@ import type { Usuario } from '../core/cuenta/tipos';
 import { ServiciosWeb } from '../core/http/ServiciosWeb';
 import { useT } from '../core/i18n';
 import { dayjs } from '../core/i18n/dateLocale';
-import { colors } from '../core/theme/colors';
 import { useAppTheme } from '../core/theme/ThemeContext';
 import { useAccionUnica } from '../core/useAccionUnica';
 import { showAlert } from '../platform/alerts';
@@ -386,16 +386,7 @@ export default function TwoFactorAuthentication() {
           </View>
         ) : null}
       </DesplazableTeclado>
-      <Snackbar
-        visible={error}
-        onDismiss={() => setError(false)}
-        duration={2500}
-        wrapperStyle={styles.aviso}
-        style={{ backgroundColor: theme.colors.error }}
-        testID="v2fa-error"
-      >
-        <Text style={{ color: colors.chatTextColor }}>{t('CodigoErroneoV2FA')}</Text>
-      </Snackbar>
+      <AvisoCodigoErroneo visible={error} onDismiss={() => setError(false)} theme={theme} posicion={styles.aviso} />
     </View>
   );
 }
