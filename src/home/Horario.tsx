@@ -77,8 +77,8 @@ export function Horario({ configuracionTemas }: HorarioProps) {
   };
 
   return (
-    <BottomSheetModalProvider>
-      <View style={[styles.root, { backgroundColor: theme.colors.background }]} testID="route-Horario">
+    <View style={[styles.root, { backgroundColor: theme.colors.background }]} testID="route-Horario">
+      <BottomSheetModalProvider>
         <StatusBar barStyle={theme.colors.statusBarContenColor} backgroundColor={theme.colors.background} />
         <HeaderGoBack theme={theme} title={t('agendaSemanal')} onPress={() => navigation.goBack()} />
         <TiraSemana
@@ -123,8 +123,8 @@ export function Horario({ configuracionTemas }: HorarioProps) {
           itemSeleccionado={itemSeleccionado}
           getSeguimientoSemana={getSeguimientoSemana}
         />
-      </View>
-    </BottomSheetModalProvider>
+      </BottomSheetModalProvider>
+    </View>
   );
 }
 

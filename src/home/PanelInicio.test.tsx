@@ -10,8 +10,8 @@ import { iniciarSesion, peticiones, segundaCuenta, setupDemoService } from '../t
 import { renderScreen, rutaActual } from '../test/render';
 
 jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@gorhom/bottom-sheet/mock'));
+// The carousel draws only the page in view, and jest lays nothing out: all its pages stand in a row here.
 jest.mock('react-native-reanimated-carousel', () => jest.requireActual('./agenda/jestDobles'));
-jest.mock('react-native-tab-view', () => jest.requireActual('./agenda/jestDobles'));
 
 const demo = setupDemoService();
 
@@ -81,7 +81,12 @@ describe('dashboard of the demo teacher', () => {
       verEscondidos: 'false',
     });
 
-    expect(screen.getAllByText(/^(Hoy|Grupos|Tutorias)$/).map((t) => t.props.children)).toEqual(['Hoy', 'Grupos', 'Tutorias']);
+    expect(screen.getAllByTestId(/^panel-tab-/).map((t) => t.props.testID)).toEqual([
+      'panel-tab-hoy',
+      'panel-tab-grupos',
+      'panel-tab-tutorias',
+    ]);
+    expect(screen.getByTestId('panel-tab-tutorias')).toHaveTextContent(/Tutorias/);
     await pulsarTab('grupos');
     expect(screen.getByText('Física y Química')).toBeTruthy();
     await pulsarTab('tutorias');

@@ -410,8 +410,8 @@ export function PanelInicio({ configuracionVevAvuvevud, configuracionTemas }: Pa
   };
 
   return (
-    <BottomSheetModalProvider>
-      <View style={[styles.root, { backgroundColor: theme.colors.background }]} testID="panel-inicio">
+    <View style={[styles.root, { backgroundColor: theme.colors.background }]} testID="panel-inicio">
+      <BottomSheetModalProvider>
         <StatusBar barStyle={theme.colors.statusBarContenColor} backgroundColor={theme.colors.background} />
         <HeaderPrincipal
           theme={theme}
@@ -445,8 +445,8 @@ export function PanelInicio({ configuracionVevAvuvevud, configuracionTemas }: Pa
           itemSeleccionado={itemSeleccionado}
           getSeguimientoSemana={getSeguimientoSemana}
         />
-      </View>
-    </BottomSheetModalProvider>
+      </BottomSheetModalProvider>
+    </View>
   );
 }
 

@@ -56,16 +56,17 @@ describe('preparing an agenda answer', () => {
 describe('theme of an item', () => {
   it.each<[string, number, unknown, string | undefined]>([
     ['a matching code', 40, 'T7', 'T7'],
-    ['the first of two matches', 40, 'T1', 'T1'],
     ['no match with forty themes: the fortieth', 40, 'nada', 'T39'],
     ['no match with ten themes: none', 10, 'nada', undefined],
     ['a number never equals a text', 40, 7, 'T39'],
     ['a matching code in a short list', 10, 'T3', 'T3'],
   ])('%s', (_case, cuantos, codigoTema, esperado) => {
-    const lista = [...temas(cuantos), { codigo: 'T1', url: 'segunda', tipo: 'Otros' }];
-    const tema = getMiTemaAsignatura(cuantos === 10 ? lista.slice(0, 10) : lista, { codigoTema });
-    expect(tema?.codigo).toBe(esperado);
-    if (esperado === 'T1') expect(tema?.url).not.toBe('segunda');
+    expect(getMiTemaAsignatura(temas(cuantos), { codigoTema })?.codigo).toBe(esperado);
+  });
+
+  it('the first of two themes with the code wins', () => {
+    const lista = [...temas(40), { codigo: 'T1', url: 'otra', tipo: 'Otros' }];
+    expect(getMiTemaAsignatura(lista, { codigoTema: 'T1' })?.url).toBe('https://img.example/1.jpg');
   });
 
   it('without a themes list no item has a theme', () => {

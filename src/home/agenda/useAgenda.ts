@@ -6,10 +6,11 @@ import { getSeguimientoSemana, prepararSeguimientoSemana, type ColoresGuardia, t
 
 // The agenda of one day for the dashboard and the day schedule.
 export function useAgenda(dia: string, temas: TemaAsignatura[] | null | undefined) {
-  const theme = useAppTheme();
+  const { noGuardiaDark, miGuardiaDark } = useAppTheme().colors;
+  // The navigator rebuilds the theme on each of its draws: only the colours themselves count.
   const colores = useMemo<ColoresGuardia>(
-    () => ({ asignar: theme.colors.noGuardiaDark, propia: theme.colors.miGuardiaDark, normal: '#c4c1ba' }),
-    [theme],
+    () => ({ asignar: noGuardiaDark, propia: miGuardiaDark, normal: '#c4c1ba' }),
+    [noGuardiaDark, miGuardiaDark],
   );
   const [entradas, setEntradas] = useState<EntradaSeguimientoSemana[]>([]);
   const [cargando, setCargando] = useState(false);
