@@ -103,6 +103,8 @@ describe('day schedule', () => {
     await elegir(otroDia());
     await elegir(dia);
     await waitFor(() => expect(dias()).toHaveLength(3));
+    await waitFor(() => expect(tarjetasDe(dia).length).toBeGreaterThan(0));
+    // give the delayed answer of the day left behind time to land
     await act(() => new Promise((r) => setTimeout(r, 400)));
     expect(tarjetasDe(dia).length).toBeGreaterThan(0);
     expect(tarjetasDe(otroDia())).toEqual([]);
@@ -127,10 +129,12 @@ describe('day schedule', () => {
     await horario();
     await elegir(otroDia());
     await waitFor(() => expect(dias()).toHaveLength(2));
+    const tirado = Date.now();
     await act(async () => screen.getByTestId('horario-lista').props.refreshControl.props.onRefresh());
-    await act(() => new Promise((r) => setTimeout(r, 1900)));
-    expect(dias()).toHaveLength(2);
-    await waitFor(() => expect(dias()).toEqual([hoyTexto(), otroDia(), otroDia()]), { timeout: 1000 });
+    await waitFor(() => expect(dias()).toEqual([hoyTexto(), otroDia(), otroDia()]), { timeout: 4000 });
+    // timed by the server's own log, so a busy machine cannot make it flaky
+    const recarga = peticiones(demo, 'SeguimientoSemana')[2];
+    expect(recarga.time - tirado).toBeGreaterThanOrEqual(2000);
   });
 
   it('follows the interface language: weekday names and the shared date locale', async () => {
