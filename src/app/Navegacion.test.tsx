@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import Navegacion, { navigationRef } from './Navegacion';
 import { guardarUsuario, leerUsuario } from '../core/cuenta/usuarioGuardado';
+import * as device from '../platform/device';
 import { secureStorage } from '../platform/secureStorage';
 import { iniciarSesion, peticiones, setupDemoService } from '../test/demo';
 import { initialMetrics } from '../test/render';
@@ -17,7 +18,7 @@ jest.mock('../home/HomeTabsApp', () => ({
 }));
 
 const demo = setupDemoService();
-const analytics = require('@react-native-firebase/analytics') as { logScreenView: jest.Mock };
+const analytics = jest.requireMock<{ logScreenView: jest.Mock }>('@react-native-firebase/analytics');
 const CONEXION = 'No se pudo establecer conexión con el servidor del centro.';
 
 let alert: jest.SpyInstance;
@@ -89,7 +90,7 @@ describe('start-up', () => {
 
   it('goes on when the device registration fails', async () => {
     await iniciarSesion(demo);
-    jest.spyOn(require('../platform/device'), 'getVersionName').mockResolvedValue('');
+    jest.spyOn(device, 'getVersionName').mockResolvedValue('');
     await arrancar();
     await primeraRuta('Home');
   });

@@ -4,6 +4,7 @@ import LottieView, { type AnimationObject } from 'lottie-react-native';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 // The player would fetch its WebAssembly from a CDN; serve the build's own copy instead.
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- a bundled asset, not a module
 setWasmUrl(Asset.fromModule(require('@lottiefiles/dotlottie-web/dist/dotlottie-player.wasm')).uri);
 
 export interface LoopingAnimationProps {

@@ -1,6 +1,6 @@
 import { secureStorage } from './secureStorage';
 
-const store = (require('expo-secure-store') as { __store: Map<string, string> }).__store;
+const store = jest.requireMock<{ __store: Map<string, string> }>('expo-secure-store').__store;
 
 beforeEach(() => store.clear());
 

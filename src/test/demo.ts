@@ -6,7 +6,7 @@ import type { Usuario } from '../core/cuenta/tipos';
 import { guardarUsuario } from '../core/cuenta/usuarioGuardado';
 import { ServiciosWeb } from '../core/http/ServiciosWeb';
 
-const secureStore = require('expo-secure-store') as { __store: Map<string, string> };
+const secureStore = jest.requireMock<{ __store: Map<string, string> }>('expo-secure-store');
 
 export interface DemoHandle {
   service: DemoService;

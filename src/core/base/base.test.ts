@@ -2,10 +2,11 @@ import { Alert } from 'react-native';
 
 import { Base } from './index';
 import { guardarUsuario, leerUsuario } from '../cuenta/usuarioGuardado';
+import * as device from '../../platform/device';
 import { iniciarSesion, peticiones, setupDemoService } from '../../test/demo';
 
 const demo = setupDemoService();
-const messaging = require('@react-native-firebase/messaging') as { __state: { token: unknown } };
+const messaging = jest.requireMock<{ __state: { token: unknown } }>('@react-native-firebase/messaging');
 
 beforeEach(() => {
   messaging.__state.token = 'push-1';
@@ -68,7 +69,6 @@ describe('configuration loaders', () => {
 describe('device registration', () => {
   it('sends the same device id twice, the push token and the version record', async () => {
     await iniciarSesion(demo);
-    const device = require('../../platform/device');
     jest.spyOn(device, 'getDeviceId').mockResolvedValue('dev-1');
     jest.spyOn(device, 'getVersionName').mockResolvedValue('1.2.3');
     jest.spyOn(device, 'getBuildNumber').mockResolvedValue('45');
@@ -87,7 +87,6 @@ describe('device registration', () => {
 
   it('fails when the version cannot be read, and sends nothing', async () => {
     await iniciarSesion(demo);
-    const device = require('../../platform/device');
     jest.spyOn(device, 'getVersionName').mockResolvedValue('');
     await expect(Base.refreshDevice()).rejects.toThrow('Error obtaining device UUID');
     expect(peticiones(demo, 'RefreshDevice')).toHaveLength(0);

@@ -1,4 +1,4 @@
-import i18next from 'i18next';
+import { createInstance } from 'i18next';
 import { useState } from 'react';
 import { initReactI18next, useTranslation } from 'react-i18next';
 
@@ -18,7 +18,7 @@ export function esCodigoIdioma(code: unknown): code is CodigoIdioma {
 }
 
 // The one runtime of the app; the launch language is also its fallback for the whole run.
-export const i18n = i18next.createInstance();
+export const i18n = createInstance();
 
 export async function leerIdiomaGuardado(): Promise<CodigoIdioma> {
   try {
