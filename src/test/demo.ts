@@ -72,6 +72,3 @@ export const segundaCuenta = (): Credenciales => DEMO_CREDENTIALS[1];
 export function peticiones(demo: DemoHandle, endpoint?: string) {
   return demo.service.log.filter((r) => !endpoint || r.path.toLowerCase().endsWith(`/${endpoint.toLowerCase()}`));
 }
-
-// Older name, kept while other test files move over.
-export const useDemoService = setupDemoService;
