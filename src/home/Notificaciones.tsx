@@ -140,6 +140,9 @@ export function Notificaciones({ esCultarHeader = false }: PropsLista) {
         data={items}
         keyExtractor={(_item, i) => claves[i]}
         renderItem={({ item }) => <TarjetaNotificacion item={item} theme={theme} />}
+        // A whole page drawn at once, so the list's end is the page's end: drawn by parts, a
+        // busy phone could stop short of it and never ask for the next page.
+        initialNumToRender={NOTIFICACIONES_POR_PAGINA}
         {...propsDeFinal}
         refreshControl={<RefreshControl refreshing={refrescando} onRefresh={onRefresh} testID="notificaciones-refresco" />}
         ListFooterComponent={cargando ? <ActivityIndicator size="large" color={colors.primary} testID="cargando" /> : null}
