@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 
 import { DEMO_CODIGO_2FA, DEMO_CREDENTIALS } from '../demo-service/seed';
-import { flow, readSecure, setupApp, storedAccountFor } from './harness';
+import { answerAlert, flow, readSecure, setupApp, storedAccountFor } from './harness';
 
 const app = setupApp();
 const [PRIMERA, SEGUNDA] = DEMO_CREDENTIALS;
@@ -21,14 +21,8 @@ async function abrirUsuario() {
   await app.page.getByTestId('ajustes-usuario').waitFor();
 }
 
-async function pulsarAlerta(title: string, message: string, boton: string) {
-  const dialog = app.page.getByTestId('alert-dialog');
-  await dialog.waitFor();
-  assert.equal(await app.page.getByTestId('alert-title').innerText(), title);
-  assert.equal(await app.page.getByTestId('alert-message').innerText(), message);
-  await dialog.getByText(boton, { exact: true }).click();
-  await dialog.waitFor({ state: 'detached' });
-}
+const pulsarAlerta = (title: string, message: string, boton: string) =>
+  answerAlert(app.page, { title, message }, boton);
 
 const bodies = async (endpoint: string) => (await app.requestLog(endpoint)).map((r) => JSON.parse(r.body));
 

@@ -1,20 +1,14 @@
 import assert from 'node:assert/strict';
 
 import { DEMO_CREDENTIALS } from '../demo-service/seed';
-import { flow, readSecure, setupApp, storedAccountFor } from './harness';
+import { answerAlert, flow, readSecure, setupApp, storedAccountFor } from './harness';
 
 const app = setupApp();
 const CONEXION = 'No se pudo establecer conexión con el servidor del centro.';
 
 const endpoints = async () => (await app.requestLog()).map((r) => r.path.split('/').pop());
 
-async function pressAlert(title: string, message: string) {
-  const dialog = app.page.getByTestId('alert-dialog');
-  await dialog.waitFor();
-  assert.equal(await app.page.getByTestId('alert-title').innerText(), title);
-  assert.equal(await app.page.getByTestId('alert-message').innerText(), message);
-  await dialog.getByText('OK').click();
-}
+const pressAlert = (title: string, message: string) => answerAlert(app.page, { title, message });
 
 const ARRANQUE = ['ConfiguracionVevAvuvevud', 'ConfiguracionUsuario', 'Temas', 'RefreshDevice'];
 

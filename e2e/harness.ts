@@ -1,3 +1,4 @@
+import assert from 'node:assert/strict';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { after, afterEach, before, beforeEach, test } from 'node:test';
@@ -226,4 +227,24 @@ export async function readSecure(page: Page, key: 'usuario' | 'sesiones'): Promi
     return count > 0 ? value : null;
   }, key);
   return text === null ? undefined : JSON.parse(text);
+}
+
+/**
+ * Checks the alert in front and presses one of its buttons, then waits until that very alert
+ * is gone: the next one may follow at once with the same look, even the same text.
+ */
+export async function answerAlert(
+  page: Page,
+  expected: { title?: string; message?: string },
+  button = 'OK',
+): Promise<void> {
+  const dialog = page.getByTestId('alert-dialog');
+  await dialog.waitFor();
+  const title = page.getByTestId('alert-title');
+  const id = await title.getAttribute('id');
+  assert.ok(id?.startsWith('alerta-'), 'the alert carries its own id');
+  if (expected.title !== undefined) assert.equal(await title.innerText(), expected.title);
+  if (expected.message !== undefined) assert.equal(await page.getByTestId('alert-message').innerText(), expected.message);
+  await dialog.getByText(button, { exact: true }).click();
+  await page.locator(`[id="${id}"]`).waitFor({ state: 'detached' });
 }

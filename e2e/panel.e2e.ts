@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 
 import { hoyLocal } from '../demo-service/data/agenda';
 import { DEMO_CREDENTIALS } from '../demo-service/seed';
-import { flow, setupApp, storedAccountFor, type E2EApp } from './harness';
+import { answerAlert, flow, setupApp, storedAccountFor, type E2EApp } from './harness';
 
 const app = setupApp();
 
@@ -15,13 +15,7 @@ async function abrirPanel(a: E2EApp) {
   await a.page.getByTestId('panel-inicio').waitFor();
 }
 
-async function responder(a: E2EApp, mensaje: string, boton: string) {
-  const dialog = a.page.getByTestId('alert-dialog');
-  await dialog.waitFor();
-  assert.equal(await a.page.getByTestId('alert-message').innerText(), mensaje);
-  await dialog.getByText(boton, { exact: true }).click();
-  await dialog.waitFor({ state: 'detached' });
-}
+const responder = (a: E2EApp, mensaje: string, boton: string) => answerAlert(a.page, { message: mensaje }, boton);
 
 const marcaDeFirma = (a: E2EApp, dia: string) =>
   a.page.getByTestId(guardiaDe(dia)).locator('[data-testid^="firma-"]').getAttribute('data-testid');

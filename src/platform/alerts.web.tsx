@@ -46,7 +46,10 @@ export function AlertHost() {
   return (
     <Portal>
       <Dialog visible dismissable={false} testID="alert-dialog">
-        <Dialog.Title testID="alert-title">{current.title}</Dialog.Title>
+        {/* each alert its own id, so a reader can tell one alert from the next with the same text */}
+        <Dialog.Title testID="alert-title" nativeID={`alerta-${current.id}`}>
+          {current.title}
+        </Dialog.Title>
         {current.message ? (
           <Dialog.Content>
             <Text testID="alert-message">{current.message}</Text>
