@@ -152,32 +152,20 @@ export function ModalCalendarBottomSheetModal({
               <WebDisplay html={e.title} />
               <WebDisplay html={e.description} />
               {esGuardia && tieneFaltaProfesor(e) ? (
-                <Button
-                  mode="contained"
-                  icon="link"
-                  buttonColor={theme.colors.orangvEvoze}
-                  textColor={BLANCO}
-                  style={styles.accion}
+                <BotonFormulario
+                  theme={theme}
                   disabled={ocupado}
                   onPress={() => handleConfirm(e, GESTIONAR)}
                   testID="modal-agenda-gestionar"
-                >
-                  {t('abrirVevoze')}
-                </Button>
+                />
               ) : null}
               {e.faltaProfesor === 'ASIGNAR' ? (
-                <Button
-                  mode="contained"
-                  icon="link"
-                  buttonColor={theme.colors.orangvEvoze}
-                  textColor={BLANCO}
-                  style={styles.accion}
+                <BotonFormulario
+                  theme={theme}
                   disabled={ocupado}
                   onPress={() => handleConfirm(e, ASIGNAR)}
                   testID="modal-agenda-asignar"
-                >
-                  {t('abrirVevoze')}
-                </Button>
+                />
               ) : null}
               {esGuardia ? (
                 <List.Item
@@ -211,6 +199,25 @@ export function ModalCalendarBottomSheetModal({
         ) : null}
       </BottomSheetScrollView>
     </BottomSheetModal>
+  );
+}
+
+// Opens one of the platform's duty forms.
+function BotonFormulario(props: { theme: AppTheme; disabled: boolean; onPress: () => void; testID: string }) {
+  const { t } = useT();
+  return (
+    <Button
+      mode="contained"
+      icon="link"
+      buttonColor={props.theme.colors.orangvEvoze}
+      textColor={BLANCO}
+      style={styles.accion}
+      disabled={props.disabled}
+      onPress={props.onPress}
+      testID={props.testID}
+    >
+      {t('abrirVevoze')}
+    </Button>
   );
 }
 
