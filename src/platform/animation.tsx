@@ -1,12 +1,8 @@
-import LottieView, { type AnimationObject } from 'lottie-react-native';
-import type { StyleProp, ViewStyle } from 'react-native';
+import LottieView from 'lottie-react-native';
 
-export interface LoopingAnimationProps {
-  source: AnimationObject;
-  height: number;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-}
+import type { LoopingAnimationProps } from './animation.types';
+
+export type { LoopingAnimationProps };
 
 export function LoopingAnimation({ source, height, style, testID }: LoopingAnimationProps) {
   return <LottieView testID={testID} source={source} autoPlay loop style={[{ height, width: '100%' }, style]} />;

@@ -1,18 +1,15 @@
 import { setWasmUrl } from '@lottiefiles/dotlottie-react';
 import { Asset } from 'expo-asset';
-import LottieView, { type AnimationObject } from 'lottie-react-native';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import LottieView from 'lottie-react-native';
+import { View } from 'react-native';
+
+import type { LoopingAnimationProps } from './animation.types';
 
 // The player would fetch its WebAssembly from a CDN; serve the build's own copy instead.
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- a bundled asset, not a module
 setWasmUrl(Asset.fromModule(require('@lottiefiles/dotlottie-web/dist/dotlottie-player.wasm')).uri);
 
-export interface LoopingAnimationProps {
-  source: AnimationObject;
-  height: number;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-}
+export type { LoopingAnimationProps };
 
 export function LoopingAnimation({ source, height, style, testID }: LoopingAnimationProps) {
   return (

@@ -2,21 +2,11 @@ import { createElement } from 'react';
 import { Platform } from 'react-native';
 
 import { settings } from '../core/settings';
+import type { BotonGoogleProps, CuentaGoogle } from './google.types';
+
+export type { BotonGoogleProps, CuentaGoogle };
 
 type Kit = typeof import('@react-native-google-signin/google-signin');
-
-// What a Google sign-in hands over. The tokens live only while the sign-in runs.
-export interface CuentaGoogle {
-  accessToken: string;
-  idToken: string | null;
-  user: { email: string; [field: string]: unknown };
-}
-
-export interface BotonGoogleProps {
-  onPress: () => void;
-  disabled?: boolean;
-  testID?: string;
-}
 
 // The kit binds its native module when first loaded: loading it on first use keeps every
 // screen that merely imports this module usable where the native side is missing.

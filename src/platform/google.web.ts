@@ -3,18 +3,9 @@ import { Button } from 'react-native-paper';
 
 import { settings } from '../core/settings';
 import { useT } from '../core/i18n';
+import type { BotonGoogleProps, CuentaGoogle } from './google.types';
 
-export interface CuentaGoogle {
-  accessToken: string;
-  idToken: string | null;
-  user: { email: string; [field: string]: unknown };
-}
-
-export interface BotonGoogleProps {
-  onPress: () => void;
-  disabled?: boolean;
-  testID?: string;
-}
+export type { BotonGoogleProps, CuentaGoogle };
 
 function esCuenta(value: unknown): value is CuentaGoogle {
   const v = value as Partial<CuentaGoogle> | null;

@@ -10,17 +10,9 @@ import {
 } from '@react-native-firebase/messaging';
 import { PermissionsAndroid, Platform, Vibration } from 'react-native';
 
-export type PermissionAnswer = 'authorized' | 'provisional' | 'denied';
+import type { MensajePush, OyenteMensaje, PermissionAnswer } from './push.types';
 
-// A push message as the app reads it; the service's other fields pass through untouched.
-export interface MensajePush {
-  messageId?: string;
-  notification?: { title?: string; body?: string } | null;
-  data?: Record<string, unknown> | null;
-  [field: string]: unknown;
-}
-
-export type OyenteMensaje = (mensaje: MensajePush) => unknown;
+export type { MensajePush, OyenteMensaje, PermissionAnswer };
 
 // The system's own post-notifications permission (Android 13 and later); not awaited.
 export function requestSystemNotificationPermission(): void {

@@ -1,15 +1,8 @@
 import { settings } from '../core/settings';
 
-export type PermissionAnswer = 'authorized' | 'provisional' | 'denied';
+import type { MensajePush, OyenteMensaje, PermissionAnswer } from './push.types';
 
-export interface MensajePush {
-  messageId?: string;
-  notification?: { title?: string; body?: string } | null;
-  data?: Record<string, unknown> | null;
-  [field: string]: unknown;
-}
-
-export type OyenteMensaje = (mensaje: MensajePush) => unknown;
+export type { MensajePush, OyenteMensaje, PermissionAnswer };
 
 export function requestSystemNotificationPermission(): void {}
 
