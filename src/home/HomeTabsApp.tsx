@@ -10,7 +10,6 @@ import { Base, type Cargado, type ConfiguracionVevAvuvevud, type RegistrosCuenta
 import { useT } from '../core/i18n';
 import { colors } from '../core/theme/colors';
 import { useAppTheme } from '../core/theme/ThemeContext';
-import { Mensajeria } from '../messaging/Mensajeria';
 import {
   getMensajeInicial,
   onForegroundMessage,
@@ -18,12 +17,17 @@ import {
   setManejadorSegundoPlano,
   type MensajePush,
 } from '../platform/push';
-import { Faltas } from '../pupils/Faltas';
-import { Fichajes } from '../staff/Fichajes';
+import { perezosa } from '../app/navegacion/perezosa';
+import { PestanaActivaContext, type ClaveTab } from './pestanaActiva';
+import type { FaltasProps } from '../pupils/Faltas';
+import type { FichajesProps } from '../staff/Fichajes';
 
 export type HomeTabsAppProps = RegistrosCuenta;
 
-type ClaveTab = 'home' | 'mensajeria' | 'faltas' | 'fichajes' | 'more';
+// The other subsystems' tabs load when first shown.
+const Mensajeria = perezosa<Record<string, never>>(() => import('../messaging/Mensajeria').then((m) => ({ default: m.Mensajeria })));
+const Faltas = perezosa<FaltasProps>(() => import('../pupils/Faltas').then((m) => ({ default: m.Faltas })));
+const Fichajes = perezosa<FichajesProps>(() => import('../staff/Fichajes').then((m) => ({ default: m.Fichajes })));
 
 interface Tab {
   key: ClaveTab;
@@ -134,10 +138,12 @@ export function HomeTabsApp(props: HomeTabsAppProps) {
     }
   };
 
+  const indice = Math.min(index, routes.length - 1);
   return (
     <View style={styles.root} testID="route-Home">
+      <PestanaActivaContext.Provider value={routes[indice]?.key}>
       <BottomNavigation
-        navigationState={{ index: Math.min(index, routes.length - 1), routes }}
+        navigationState={{ index: indice, routes }}
         onIndexChange={setIndex}
         renderScene={renderScene}
         theme={theme}
@@ -145,6 +151,7 @@ export function HomeTabsApp(props: HomeTabsAppProps) {
         inactiveColor={theme.colors.textColor}
         barStyle={{ backgroundColor: theme.colors.onBackground }}
       />
+      </PestanaActivaContext.Provider>
     </View>
   );
 }

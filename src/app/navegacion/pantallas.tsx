@@ -19,6 +19,9 @@ import { Notificaciones } from '../../home/Notificaciones';
 import { Novedades } from '../../home/Novedades';
 import { PanelNotificaciones } from '../../home/PanelNotificaciones';
 import { Fichajes } from '../../staff/Fichajes';
+import { PANTALLAS_MENSAJERIA } from '../../messaging/pantallas';
+import { PANTALLAS_ALUMNOS } from '../../pupils/pantallas';
+import { PANTALLAS_PERSONAL } from '../../staff/pantallas';
 import ErrorCargar from '../ErrorCargar';
 
 type Props<K extends NombreRuta> = NativeStackScreenProps<RootStackParamList, K>;
@@ -73,6 +76,9 @@ const propias: Partial<Record<NombreRuta, ComponentType<any>>> = {
   Novedades,
   PanelNotificaciones,
   Documentos,
+  ...PANTALLAS_ALUMNOS,
+  ...PANTALLAS_MENSAJERIA,
+  ...PANTALLAS_PERSONAL,
 };
 
 export const PANTALLAS: { name: NombreRuta; component: ComponentType<any> }[] = RUTAS.map((name) => ({

@@ -1,4 +1,7 @@
 import type { RegistrosCuenta } from '../../core/base';
+import type { ParametrosRutas as ParametrosMensajeria } from '../../messaging/parametrosRutas';
+import type { ParametrosRutas as ParametrosAlumnos } from '../../pupils/parametrosRutas';
+import type { ParametrosRutas as ParametrosPersonal } from '../../staff/parametrosRutas';
 
 type Registros = Partial<RegistrosCuenta>;
 type Libre = Record<string, unknown> | undefined;
@@ -44,8 +47,13 @@ export const RUTAS = [
 
 export type NombreRuta = (typeof RUTAS)[number];
 
+// Each subsystem declares its own routes' parameters beside its screens.
+type Declarados = ParametrosAlumnos & ParametrosMensajeria & ParametrosPersonal;
+
 export type RootStackParamList = {
-  [K in NombreRuta]: K extends 'Home' | 'Horario' | 'Fichajes'
+  [K in NombreRuta]: K extends keyof Declarados
+    ? Declarados[K]
+    : K extends 'Home' | 'Horario' | 'Fichajes'
     ? Registros | undefined
     : K extends 'Login'
       ? { esAgregarCuenta?: boolean } | undefined

@@ -1,0 +1,7 @@
+import type { ComponentType } from 'react';
+
+import type { NombreRuta } from '../app/navegacion/rutas';
+
+// The routes of the time clock, duty cover and absences. Each screen loads on demand:
+// register it as `Ruta: perezosa(() => import('./Modulo'))`, never with a static import.
+export const PANTALLAS_PERSONAL: Partial<Record<NombreRuta, ComponentType<any>>> = {};
