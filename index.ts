@@ -1,3 +1,4 @@
+import './src/app/cargaDiferida';
 import { AppRegistry, Platform } from 'react-native';
 
 import './src/core/i18n';

@@ -1,4 +1,5 @@
 import { spawn } from 'node:child_process';
+import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 export const ROOT = path.resolve(__dirname, '..', '..');
@@ -37,8 +38,33 @@ export function exportWeb(options: ExportOptions = {}): Promise<void> {
     });
     child.on('error', reject);
     child.on('exit', (code, signal) => {
-      if (code === 0) resolve();
-      else reject(new Error(`expo export failed (${signal ?? `exit ${code}`})`));
+      if (code !== 0) {
+        reject(new Error(`expo export failed (${signal ?? `exit ${code}`})`));
+        return;
+      }
+      try {
+        diferirChunkComun(outputDir);
+        resolve();
+      } catch (e) {
+        reject(e as Error);
+      }
     });
   });
+}
+
+// Must match the name the app's loader reads (src/app/cargaDiferida.web.ts).
+const META_CHUNK_COMUN = 'velto-chunk-comun';
+
+/**
+ * The bundler hoists every module that two screen chunks share into one common chunk and has the
+ * page load it at start. The page instead names it in a <meta>, and the app fetches it before the
+ * first screen chunk, so start-up carries only what the first screen needs.
+ */
+export function diferirChunkComun(outputDir: string): void {
+  const file = path.join(outputDir, 'index.html');
+  const html = readFileSync(file, 'utf8');
+  const tag = /<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer><\/script>/;
+  const match = tag.exec(html);
+  if (!match) return;
+  writeFileSync(file, html.replace(tag, `<meta name="${META_CHUNK_COMUN}" content="${match[1]}">`));
 }

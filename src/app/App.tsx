@@ -1,12 +1,12 @@
 import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { PaperProvider } from 'react-native-paper';
 
 import Navegacion from './Navegacion';
 import { AlertHost } from '../platform/alerts';
 import { BannerHost } from '../platform/banner';
+import { ProveedorTeclado } from '../platform/teclado';
 import { requestPushPermission, requestSystemNotificationPermission } from '../platform/push';
 
 const LINEA_PERMISO = {
@@ -30,7 +30,7 @@ export default function App() {
   }, []);
 
   return (
-    <KeyboardProvider statusBarTranslucent navigationBarTranslucent>
+    <ProveedorTeclado>
       <PaperProvider>
         <GestureHandlerRootView style={styles.root}>
           <Navegacion />
@@ -38,7 +38,7 @@ export default function App() {
         <BannerHost />
         <AlertHost />
       </PaperProvider>
-    </KeyboardProvider>
+    </ProveedorTeclado>
   );
 }
 

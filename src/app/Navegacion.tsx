@@ -9,7 +9,8 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Dimensions, StyleSheet, useColorScheme, View } from 'react-native';
 
 import { Inicializar, type PrimeraRuta } from './inicializar';
-import { PANTALLAS, parametrosIniciales } from './navegacion/pantallas';
+import { precargarEnReposo } from './precargaOciosa';
+import { HomeScreen, PANTALLAS, parametrosIniciales } from './navegacion/pantallas';
 import { REGISTROS_VACIOS, RegistrosRetenidos } from './navegacion/RegistrosRetenidos';
 import type { RootStackParamList } from './navegacion/rutas';
 import type { RegistrosCuenta } from '../core/base';
@@ -51,7 +52,10 @@ export default function Navegacion() {
 
   useEffect(() => {
     let vivo = true;
-    Inicializar()
+    const traerHome = () => {
+      HomeScreen.precargar().catch(() => undefined);
+    };
+    Inicializar(traerHome)
       .then(({ primeraRuta: ruta, registros: cargados }) => {
         if (!vivo) return;
         setRegistros(cargados);
@@ -70,6 +74,7 @@ export default function Navegacion() {
     const name = navigationRef.getCurrentRoute()?.name;
     ultimaRuta.current = name;
     setCurrentRouteName(name);
+    precargarEnReposo();
   }, []);
 
   const onStateChange = useCallback(() => {

@@ -10,12 +10,15 @@ export interface Arranque {
 }
 
 // Chooses the first route from the stored account and the configuration of its school.
-export async function Inicializar(): Promise<Arranque> {
+// `conCuenta` runs once a stored account is found, before its records load (e.g. to fetch
+// the "Home" screen meanwhile).
+export async function Inicializar(conCuenta?: () => void): Promise<Arranque> {
   await i18nListo;
   let token: string | undefined;
   try {
     token = await Base.getToken();
     if (!token) return { primeraRuta: 'Login', registros: REGISTROS_VACIOS };
+    conCuenta?.();
     const registros = await cargarRegistrosCuenta({ registrarDispositivo: true });
     return { primeraRuta: registros.configuracionVevAvuvevud ? 'Home' : 'ErrorCargar', registros };
   } catch (e) {

@@ -1,81 +1,43 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 
-import { REGISTROS_VACIOS, useRegistrosRetenidos } from './RegistrosRetenidos';
+import { perezosa } from './perezosa';
 import { pantallaProvisional } from './PantallaProvisional';
-import { RUTAS, type NombreRuta, type RootStackParamList } from './rutas';
-import Ajustes from '../../accounts/Ajustes';
-import AutenticacionV2FA from '../../accounts/AutenticacionV2FA';
-import CuentasExternas from '../../accounts/CuentasExternas';
+import { RUTAS, type NombreRuta } from './rutas';
 import Login from '../../accounts/Login';
-import SetUserPassword from '../../accounts/SetUserPassword';
-import TwoFactorAuthentication from '../../accounts/TwoFactorAuthentication';
 import type { RegistrosCuenta } from '../../core/base';
-import { Documentos } from '../../home/Documentos';
-import { HomeTabsApp } from '../../home/HomeTabsApp';
-import { Horario } from '../../home/Horario';
-import { Noticias } from '../../home/Noticias';
-import { Notificaciones } from '../../home/Notificaciones';
-import { Novedades } from '../../home/Novedades';
-import { PanelNotificaciones } from '../../home/PanelNotificaciones';
-import { Fichajes } from '../../staff/Fichajes';
 import { PANTALLAS_MENSAJERIA } from '../../messaging/pantallas';
 import { PANTALLAS_ALUMNOS } from '../../pupils/pantallas';
 import { PANTALLAS_PERSONAL } from '../../staff/pantallas';
 import ErrorCargar from '../ErrorCargar';
 
-type Props<K extends NombreRuta> = NativeStackScreenProps<RootStackParamList, K>;
-
-function registrosDe(params: Partial<RegistrosCuenta> | undefined): RegistrosCuenta {
-  return { ...REGISTROS_VACIOS, ...params } as RegistrosCuenta;
-}
-
-// "Home" is entered with the records of the account in use; the navigator's held records follow.
-function HomeTapsAppScreen({ route }: Props<'Home'>) {
-  const { retener } = useRegistrosRetenidos();
-  const registros = registrosDe(route.params);
-  const { configuracionVevAvuvevud, configuracionUsuario, configuracionTemas } = registros;
-  useEffect(() => {
-    retener({ configuracionVevAvuvevud, configuracionUsuario, configuracionTemas });
-  }, [retener, configuracionVevAvuvevud, configuracionUsuario, configuracionTemas]);
-  return <HomeTabsApp {...registros} />;
-}
-
-function HorarioScreen({ route }: Props<'Horario'>) {
-  return <Horario {...registrosDe(route.params)} />;
-}
-
-function FichajesScreen({ route }: Props<'Fichajes'>) {
-  const { configuracionVevAvuvevud, configuracionUsuario } = registrosDe(route.params);
-  return <Fichajes configuracionVevAvuvevud={configuracionVevAvuvevud} configuracionUsuario={configuracionUsuario} />;
-}
-
-const FichajeProvisional = pantallaProvisional('Fichaje');
-function FichajeScreen(_props: Props<'Fichaje'>) {
-  return <FichajeProvisional />;
-}
+// Start-up shows "Login" or "ErrorCargar" at once; every other screen, "Home" too, is fetched
+// when first shown (its own chunk on the web build). Start-up fetches "Home" ahead while it loads.
+export const HomeScreen = perezosa(() => import('./HomeScreen'));
 
 function ErrorCargarScreen() {
   return <ErrorCargar />;
 }
 
+const nombrada = <K extends string>(modulo: Promise<Record<K, ComponentType<any>>>, nombre: K) =>
+  modulo.then((m) => ({ default: m[nombre] }));
+
 const propias: Partial<Record<NombreRuta, ComponentType<any>>> = {
-  Home: HomeTapsAppScreen,
+  Home: HomeScreen,
   Login,
-  AutenticacionV2FA,
+  AutenticacionV2FA: perezosa(() => import('../../accounts/AutenticacionV2FA')),
   ErrorCargar: ErrorCargarScreen,
-  Horario: HorarioScreen,
-  Fichajes: FichajesScreen,
-  Fichaje: FichajeScreen,
-  Ajustes,
-  CuentasExternas,
-  SetUserPassword,
-  TwoFactorAuthentication,
-  Notificaciones,
-  Noticias,
-  Novedades,
-  PanelNotificaciones,
-  Documentos,
+  Horario: perezosa(() => import('./HorarioScreen')),
+  Fichajes: perezosa(() => nombrada(import('./FichajesScreens'), 'FichajesScreen')),
+  Fichaje: perezosa(() => nombrada(import('./FichajesScreens'), 'FichajeScreen')),
+  Ajustes: perezosa(() => import('../../accounts/Ajustes')),
+  CuentasExternas: perezosa(() => import('../../accounts/CuentasExternas')),
+  SetUserPassword: perezosa(() => import('../../accounts/SetUserPassword')),
+  TwoFactorAuthentication: perezosa(() => import('../../accounts/TwoFactorAuthentication')),
+  Notificaciones: perezosa(() => nombrada(import('../../home/Notificaciones'), 'Notificaciones')),
+  Noticias: perezosa(() => nombrada(import('../../home/Noticias'), 'Noticias')),
+  Novedades: perezosa(() => nombrada(import('../../home/Novedades'), 'Novedades')),
+  PanelNotificaciones: perezosa(() => nombrada(import('../../home/PanelNotificaciones'), 'PanelNotificaciones')),
+  Documentos: perezosa(() => nombrada(import('../../home/Documentos'), 'Documentos')),
   ...PANTALLAS_ALUMNOS,
   ...PANTALLAS_MENSAJERIA,
   ...PANTALLAS_PERSONAL,

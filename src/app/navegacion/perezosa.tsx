@@ -11,6 +11,19 @@ function Esperando() {
   return <View style={[styles.root, { backgroundColor: theme.colors.background }]} testID="pantalla-cargando" />;
 }
 
+const todas: (() => Promise<unknown>)[] = [];
+
+// Fetches every screen not fetched yet, one after the other (the web build's idle time).
+export async function precargarTodas(): Promise<void> {
+  for (const traer of todas) {
+    try {
+      await traer();
+    } catch {
+      // A screen that could not be fetched now is fetched when it is opened.
+    }
+  }
+}
+
 // A screen whose module is fetched when it is first shown (its own chunk on the web build).
 // `precargar` fetches it ahead, e.g. once the app is idle.
 export function perezosa<P extends object>(cargar: () => Promise<{ default: ComponentType<P> }>): PantallaPerezosa<P> {
@@ -29,6 +42,7 @@ export function perezosa<P extends object>(cargar: () => Promise<{ default: Comp
     );
   }
   Pantalla.precargar = traer;
+  todas.push(traer);
   return Pantalla;
 }
 

@@ -1,7 +1,6 @@
 import { setWasmUrl } from '@lottiefiles/dotlottie-react';
 import { Asset } from 'expo-asset';
 import LottieView from 'lottie-react-native';
-import { View } from 'react-native';
 
 import type { LoopingAnimationProps } from './animation.types';
 
@@ -9,12 +8,6 @@ import type { LoopingAnimationProps } from './animation.types';
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- a bundled asset, not a module
 setWasmUrl(Asset.fromModule(require('@lottiefiles/dotlottie-web/dist/dotlottie-player.wasm')).uri);
 
-export type { LoopingAnimationProps };
-
-export function LoopingAnimation({ source, height, style, testID }: LoopingAnimationProps) {
-  return (
-    <View testID={testID} style={[{ height, width: '100%', alignItems: 'center' }, style]}>
-      <LottieView source={source} autoPlay loop webStyle={{ height, width: height }} />
-    </View>
-  );
+export default function ReproductorAnimacion({ source, height }: Pick<LoopingAnimationProps, 'source' | 'height'>) {
+  return <LottieView source={source} autoPlay loop webStyle={{ height, width: height }} />;
 }

@@ -1,0 +1,9 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
+import { registrosDe } from './registrosDe';
+import type { RootStackParamList } from './rutas';
+import { Horario } from '../../home/Horario';
+
+export default function HorarioScreen({ route }: NativeStackScreenProps<RootStackParamList, 'Horario'>) {
+  return <Horario {...registrosDe(route.params)} />;
+}
