@@ -1,6 +1,6 @@
-import { useFocusEffect, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { useIsFocused, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { FAB } from 'react-native-paper';
 
 import type { Cargado, ConfiguracionVevAvuvevud } from '../../core/base';
@@ -8,44 +8,44 @@ import { esDireccionV3Permitida } from '../../core/http/direccion';
 import { useT } from '../../core/i18n';
 import type { AppTheme } from '../../core/theme/ThemeContext';
 import { useAccionUnica } from '../../core/useAccionUnica';
-import { detenerCuenta, getFichajeAbierto, getUbicacionFichaje, iniciarCuenta } from './fichaje';
-
-// The sign-out of a 401 resets the whole stack, wherever the button sits.
-function raiz(navigation: NavigationProp<ParamListBase>): NavigationProp<ParamListBase> {
-  let actual = navigation;
-  for (let padre = actual.getParent(); padre; padre = actual.getParent()) actual = padre;
-  return actual;
-}
+import { detenerCuenta, getFichajeAbierto, getUbicacionFichaje, iniciarCuenta, raiz } from './fichaje';
 
 export interface BotonFichajeProps {
   theme: AppTheme;
   configuracionVevAvuvevud: Cargado<ConfiguracionVevAvuvevud>;
+  /** given: shown unless false; not given: shown to schools with the time clock */
+  visible?: boolean;
+  style?: StyleProp<ViewStyle>;
+  /** whether the holder is shown; its route's focus when not given */
+  enfocado?: boolean;
+  /** after each press, once its request has settled, whatever the answer */
+  onFichado?: () => void;
 }
 
-// Starts and stops the working time; shown only to schools with the time clock.
-export function BotonFichaje({ theme, configuracionVevAvuvevud }: BotonFichajeProps) {
+// Starts and stops the working time; asks whether an entry is open each time its holder shows.
+export function BotonFichaje({ theme, configuracionVevAvuvevud, visible: mostrar, style, enfocado, onFichado }: BotonFichajeProps) {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const { t } = useT();
   const [abierto, setAbierto] = useState(false);
   const { ocupado, ejecutar } = useAccionUnica();
   const conf = configuracionVevAvuvevud || undefined;
-  const visible = conf?.centro?.tieneModuloFichajes === true;
+  const visible = mostrar === undefined ? conf?.centro?.tieneModuloFichajes === true : mostrar;
   const urlVelto = conf?.urlVelto;
+  const rutaEnfocada = useIsFocused();
+  const activo = enfocado ?? rutaEnfocada;
 
-  useFocusEffect(
-    useCallback(() => {
-      if (!visible) return undefined;
-      let vivo = true;
-      getFichajeAbierto(urlVelto, raiz(navigation))
-        .then((estado) => {
-          if (vivo && estado !== undefined) setAbierto(estado);
-        })
-        .catch((e) => console.log('Error al leer el fichaje abierto', (e as Error)?.message));
-      return () => {
-        vivo = false;
-      };
-    }, [visible, urlVelto, navigation]),
-  );
+  useEffect(() => {
+    if (!visible || !activo) return undefined;
+    let vivo = true;
+    getFichajeAbierto(urlVelto, raiz(navigation))
+      .then((estado) => {
+        if (vivo && estado !== undefined) setAbierto(estado);
+      })
+      .catch((e) => console.log('Error al leer el fichaje abierto', (e as Error)?.message));
+    return () => {
+      vivo = false;
+    };
+  }, [visible, activo, urlVelto, navigation]);
 
   const interactuarfichaje = () =>
     ejecutar(async () => {
@@ -63,6 +63,7 @@ export function BotonFichaje({ theme, configuracionVevAvuvevud }: BotonFichajePr
       } catch (e) {
         console.log('Error al fichar', (e as Error)?.message);
       }
+      onFichado?.();
     });
 
   if (!visible) return null;
@@ -71,7 +72,7 @@ export function BotonFichaje({ theme, configuracionVevAvuvevud }: BotonFichajePr
       icon={abierto ? 'stop' : 'play'}
       label={t('fichaje')}
       color={theme.colors.textColorWhite}
-      style={[styles.fab, { backgroundColor: abierto ? theme.colors.noGuardiaDark : theme.colors.orangvEvoze }]}
+      style={[styles.fab, { backgroundColor: abierto ? theme.colors.noGuardiaDark : theme.colors.orangvEvoze }, style]}
       onPress={interactuarfichaje}
       loading={ocupado}
       testID={abierto ? 'boton-fichaje-abierto' : 'boton-fichaje'}

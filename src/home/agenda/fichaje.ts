@@ -1,3 +1,5 @@
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+
 import { Base } from '../../core/base';
 import { ServiciosWeb, type NavegacionLogin } from '../../core/http/ServiciosWeb';
 import type { Posicion } from '../../platform/location';
@@ -30,6 +32,13 @@ export function cuerpoFicharSesion(entrada: EntradaSeguimientoSemana, ubicacion:
 }
 
 const FICHAJE = 'services/fichajes/fichaje/';
+
+// The sign-out of a 401 resets the whole stack, wherever the caller sits.
+export function raiz(navigation: NavigationProp<ParamListBase>): NavigationProp<ParamListBase> {
+  let actual = navigation;
+  for (let padre = actual.getParent(); padre; padre = actual.getParent()) actual = padre;
+  return actual;
+}
 
 function campo(record: unknown, key: string): unknown {
   return typeof record === 'object' && record !== null ? (record as Record<string, unknown>)[key] : undefined;
