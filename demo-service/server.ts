@@ -25,6 +25,7 @@ import { registerAgenda } from './routes/agenda';
 import { registerAssets } from './routes/assets';
 import { registerCore } from './routes/core';
 import { registerFichajes } from './routes/fichajes';
+import { registerGrupos } from './routes/grupos';
 import { registerHome } from './routes/home';
 import { registerNotices } from './routes/notices';
 import { registerSettings } from './routes/settings';
@@ -260,6 +261,7 @@ export async function startDemoService(opts: DemoServiceOptions = {}): Promise<D
   registerCore(router);
   registerAgenda(router);
   registerFichajes(router);
+  registerGrupos(router);
   registerHome(router);
   registerNotices(router);
   registerSettings(router);

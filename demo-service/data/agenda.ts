@@ -231,7 +231,8 @@ export function gruposVirtuales(identificador: number, esProfesorTutor: boolean)
   const propios = esProfesorTutor ? grupos : grupos.slice(0, 2);
   return propios.map((g) => ({
     ...g,
-    tolvaretaKey: identificador,
+    // the group's own teacher key, which is not the user's identifier
+    tolvaretaKey: 60000 + g.gaiaKey,
     irakasleMailaGaiaKey: Number(`${identificador}${g.mailaKey}${g.gaiaKey}`),
   }));
 }
@@ -240,6 +241,8 @@ export function gruposVirtuales(identificador: number, esProfesorTutor: boolean)
 export const TUTORIAS = [
   { laburduraKurtso: '2º ESO', laburdura: 'DBH 2', taldea: 'A', mailaKey: 12, codigoTema: 'T20', modoFaltas: 1 },
   { laburduraKurtso: '1º Bachillerato', laburdura: 'BATX 1', taldea: 'C', mailaKey: 21, codigoTema: 'T31', modoFaltas: 2 },
+  // the platform sends the mode as text too
+  { laburduraKurtso: '1º Bachillerato D', laburdura: 'BATX 1 D', taldea: 'D', mailaKey: 22, codigoTema: 'T32', modoFaltas: '2' },
 ];
 
 export function avisosDelCentro(idCentro: number, origin: string) {

@@ -13,6 +13,7 @@ import {
   type MarcasAgenda,
 } from '../data/agenda';
 import { fail, mobileGet, mobilePost, type Ctx } from '../http';
+import { conTemasElegidos } from './grupos';
 import type { DemoState } from '../state';
 
 /** What a clock-in of an agenda entry sent, for tests to read. */
@@ -77,7 +78,11 @@ export function registerAgenda(router: Router): void {
       dias.push(fecha);
     }
     const marcas = estadoAgenda(c.state).marcas;
-    const todas = dias.flatMap((fecha) => agendaDelDia(fecha, profesor(c), marcas));
+    const todas = conTemasElegidos(
+      c.state,
+      c.session.account.codUsuarioUnico,
+      dias.flatMap((fecha) => agendaDelDia(fecha, profesor(c), marcas)),
+    );
     const tipo = c.query.tipoRegistro;
     return !tipo || tipo === 'todos' ? todas : todas.filter((e) => e.tipoRegistro === tipo);
   });
@@ -97,11 +102,13 @@ export function registerAgenda(router: Router): void {
     return { esValido: true };
   });
 
-  mobileGet(router, 'GruposVirtualesProfesor', ({ session: { account } }) =>
-    gruposVirtuales(Number(account.identificador), account.esProfesorTutor),
+  mobileGet(router, 'GruposVirtualesProfesor', ({ state, session: { account } }) =>
+    conTemasElegidos(state, account.codUsuarioUnico, gruposVirtuales(Number(account.identificador), account.esProfesorTutor)),
   );
 
-  mobileGet(router, 'GetListaTutorias', ({ session: { account } }) => (account.esProfesorTutor ? TUTORIAS : []));
+  mobileGet(router, 'GetListaTutorias', ({ state, session: { account } }) =>
+    account.esProfesorTutor ? conTemasElegidos(state, account.codUsuarioUnico, TUTORIAS) : [],
+  );
 
   mobileGet(router, 'Avisos', ({ session, origin }) => avisosDelCentro(session.school.idCentro, origin));
 }

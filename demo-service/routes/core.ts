@@ -60,7 +60,7 @@ export function registerCore(router: Router): void {
   mobileGet(router, 'ConfiguracionVevAvuvevud', ({ session: { account, school, tokenV3 }, origin }) => ({
     tokenV3,
     urlVelto: `${origin}/v3`,
-    urlVevoze: `${origin}/plataforma`,
+    urlVevoze: `${origin}/plataforma/vevoze/`,
     urlMedia: `${origin}/demo-assets/info.html`,
     centro: {
       idCentro: school.idCentro,
