@@ -23,11 +23,14 @@ import {
 import { registerAccounts } from './routes/accounts';
 import { registerAgenda } from './routes/agenda';
 import { registerAssets } from './routes/assets';
+import { registerConversaciones } from './routes/conversaciones';
 import { registerCore } from './routes/core';
+import { registerFaltas } from './routes/faltas';
 import { registerFichajes } from './routes/fichajes';
 import { registerGrupos } from './routes/grupos';
 import { registerHome } from './routes/home';
 import { registerNotices } from './routes/notices';
+import { registerReuniones } from './routes/reuniones';
 import { registerSettings } from './routes/settings';
 import { registerStaff } from './routes/staff';
 import { DemoState } from './state';
@@ -260,10 +263,13 @@ export async function startDemoService(opts: DemoServiceOptions = {}): Promise<D
   registerAccounts(router);
   registerCore(router);
   registerAgenda(router);
+  registerFaltas(router);
   registerFichajes(router);
   registerGrupos(router);
   registerHome(router);
   registerNotices(router);
+  registerConversaciones(router);
+  registerReuniones(router);
   registerSettings(router);
   registerStaff(router);
   registerAssets(router);

@@ -181,10 +181,31 @@ export interface MarcasAgenda {
 export const firmaClave = (idProfesor: unknown, fecha: string, hora: unknown): string =>
   `${String(idProfesor)}|${fecha}|${String(hora)}`;
 
+/** A lesson's programming id names that one lesson: the day and the entry's place in it. */
+export const idProgramacionDe = (fecha: string, n: number): number =>
+  900_000_000_000 + Number(fecha.replace(/-/g, '')) * 100 + n;
+
+/** The day and place an id of `idProgramacionDe` names. */
+export function sesionDeId(id: unknown): { fecha: string; n: number } | undefined {
+  const numero = Number(id);
+  if (!Number.isSafeInteger(numero) || numero < 900_000_000_000) return undefined;
+  const fecha = fechaDeEvento(numero - 900_000_000_000);
+  return fecha ? { fecha, n: numero % 100 } : undefined;
+}
+
+/** A day near today, never yesterday, today or tomorrow, in today's week: duty covers and other kinds, no lesson. */
+export function diaSinClases(hoy = hoyLocal()): string {
+  const d = new Date(`${hoy}T12:00:00Z`);
+  const lunesPrimero = (d.getUTCDay() + 6) % 7;
+  d.setUTCDate(d.getUTCDate() + (lunesPrimero <= 4 ? 2 : -2));
+  return d.toISOString().slice(0, 10);
+}
+
 /** One day's entries, in no particular order, with one placeholder (eventId 0) the app drops. */
 export function agendaDelDia(fecha: string, idProfesor: number, marcas: MarcasAgenda, hoy = hoyLocal()): EntradaAgenda[] {
   const semana = new Date(`${fecha}T12:00:00Z`).getUTCDay();
-  const plantillas = [...GUARDIAS, ...CLASES, ...OTRAS_POR_DIA[semana].map((k) => OTRAS[k])];
+  const sinClases = fecha === diaSinClases(hoy);
+  const plantillas = [...GUARDIAS, ...(sinClases ? [] : CLASES), ...OTRAS_POR_DIA[semana].map((k) => OTRAS[k])];
   const base = Number(fecha.replace(/-/g, '')) * 100;
   const entradas = plantillas.map((p, n): EntradaAgenda => {
     const eventId = base + n + 1;
@@ -192,7 +213,7 @@ export function agendaDelDia(fecha: string, idProfesor: number, marcas: MarcasAg
     const fichada = marcas.fichadas.has(eventId);
     return {
       eventId,
-      id: 900000 + n + 1,
+      id: idProgramacionDe(fecha, n + 1),
       tipoRegistro: p.tipoRegistro,
       title: p.title,
       description: p.description ?? '',
@@ -217,7 +238,15 @@ export function agendaDelDia(fecha: string, idProfesor: number, marcas: MarcasAg
       taldea: p.taldea ?? '',
     };
   });
-  const marcador = { ...entradas[0], ...MARCADOR, eventId: 0, start: `${fecha}T07:30:00`, end: `${fecha}T08:30:00` };
+  if (sinClases) return entradas;
+  const marcador = {
+    ...entradas[0],
+    ...MARCADOR,
+    eventId: 0,
+    id: idProgramacionDe(fecha, 0),
+    start: `${fecha}T07:30:00`,
+    end: `${fecha}T08:30:00`,
+  };
   return [...entradas, marcador as EntradaAgenda];
 }
 

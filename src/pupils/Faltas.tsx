@@ -1,27 +1,141 @@
-import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { FlatList, StatusBar, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { ModalUsuarios } from '../accounts/ModalUsuarios';
+import type { RootStackParamList } from '../app/navegacion/rutas';
 import { HeaderPrincipal } from '../components/HeaderPrincipal';
+import { TiraSemana } from '../components/TiraSemana';
 import type { RegistrosCuenta } from '../core/base';
-import { useT } from '../core/i18n';
+import { useLanguage, useT } from '../core/i18n';
+import { ponerLocaleDelIdioma } from '../core/i18n/dateLocale';
 import { useAppTheme } from '../core/theme/ThemeContext';
+import { getSeguimientoSemana, NO_ES_ARRAY } from '../home/agenda/entradas';
+import { usePestanaEnfocada } from '../home/pestanaActiva';
+import { diaLocal, leccionesDelDia, rangoFaltas, type LeccionDelDia } from './faltas/registros';
+import { TarjetaLeccion } from './faltas/TarjetaLeccion';
 
 export type FaltasProps = RegistrosCuenta;
 
-// The attendance tab; the day's lessons come with the attendance screens.
-export function Faltas(_props: FaltasProps) {
+const claveDe = (item: LeccionDelDia, i: number) => `${String(item.id)}-${i}`;
+
+// The attendance tab: the teacher's lessons of one day, each opening its pupils' attendance.
+export function Faltas({ configuracionTemas }: FaltasProps) {
   const theme = useAppTheme();
   const { t } = useT();
+  const idioma = useLanguage();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const enfocada = usePestanaEnfocada('faltas');
   const [modalUsuarios, setModalUsuarios] = useState(false);
+  const [dia, setDia] = useState(() => diaLocal() ?? '');
+  const [rango] = useState(() => rangoFaltas(diaLocal() ?? ''));
+  const [lecciones, setLecciones] = useState<LeccionDelDia[]>([]);
+  const [cargando, setCargando] = useState(false);
+  const pedido = useRef(0);
+  const diaElegido = useRef(dia);
+  const temas = useRef(configuracionTemas);
+  useLayoutEffect(() => {
+    temas.current = configuracionTemas;
+  }, [configuracionTemas]);
+
+  const getSeguimientoSemanaDia = useCallback(async (elegido: string) => {
+    const n = ++pedido.current;
+    ponerLocaleDelIdioma();
+    setCargando(true);
+    try {
+      const respuesta = await getSeguimientoSemana(elegido);
+      // an answer for a day no longer chosen is dropped
+      if (n !== pedido.current || elegido !== diaElegido.current) return;
+      const lista = leccionesDelDia(respuesta, temas.current);
+      if (lista) setLecciones(lista);
+      else console.log(NO_ES_ARRAY);
+    } catch (e) {
+      console.log('Error al cargar las sesiones del día', (e as Error)?.message);
+    } finally {
+      if (n === pedido.current) setCargando(false);
+    }
+  }, []);
+
+  // At creation, at each change of focus (gained or lost) and of day.
+  useEffect(() => {
+    // the load shows its busy flag from its first moment
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void getSeguimientoSemanaDia(dia);
+  }, [enfocada, dia, getSeguimientoSemanaDia]);
+
+  const elegirDia = useCallback((reportado: string) => {
+    const nuevo = diaLocal(reportado);
+    if (!nuevo || nuevo === diaElegido.current) return;
+    // the previous day's lessons go at once, never shown under the new day
+    diaElegido.current = nuevo;
+    setLecciones([]);
+    setDia(nuevo);
+  }, []);
+
+  const abrir = useCallback(
+    (item: LeccionDelDia) => {
+      if (item.tipoRegistro !== 'S') return;
+      navigation.navigate('FaltasAlumnos', { item, esSeguimientoDia: true, temaAsignatura: item.temaAsignatura });
+    },
+    [navigation],
+  );
 
   return (
     <View style={[styles.root, { backgroundColor: theme.colors.background }]} testID="pantalla-faltas">
+      <StatusBar barStyle={theme.colors.statusBarContenColor} translucent backgroundColor={theme.colors.background} />
       <HeaderPrincipal theme={theme} title={t('faltas')} openModalUsuarios={setModalUsuarios} />
-      <View style={styles.root} />
+      <FlatList
+        data={lecciones}
+        keyExtractor={claveDe}
+        showsVerticalScrollIndicator={false}
+        renderItem={({ item }) => <TarjetaLeccion item={item} onPress={abrir} />}
+        ListHeaderComponent={
+          <View style={styles.cabecera}>
+            <TiraSemana
+              diaSeleccionado={dia}
+              onDiaPulsado={elegirDia}
+              locale={idioma}
+              textoHoy={t('hoy')}
+              fechaMinima={rango.fechaMinima}
+              fechaMaxima={rango.fechaMaxima}
+              primerDiaSemana={2}
+              diasVisibles={7}
+              diasMarcados={[]}
+              colores={{
+                texto: theme.colors.textColor,
+                bordeControl: '#475467',
+                fondoSeleccionado: theme.colors.orangvEvoze2,
+                resaltado: '#2E90FA33',
+                punto: '#F97066',
+                insigniaHoy: theme.colors.orangvEvoze,
+                textoInsigniaHoy: theme.colors.textColorWhite,
+                textoNoElegible: '#667085',
+              }}
+              testID="faltas-tira"
+            />
+            {cargando ? <ActivityIndicator size="large" testID="faltas-cargando" /> : null}
+          </View>
+        }
+        ListEmptyComponent={
+          cargando ? null : (
+            <Text style={[styles.vacio, { color: theme.colors.textColor }]} testID="faltas-vacio">
+              {t('noHayRegistros')}
+            </Text>
+          )
+        }
+        contentContainerStyle={styles.lista}
+        testID="faltas-lista"
+      />
       <ModalUsuarios theme={theme} visible={modalUsuarios} onClose={() => setModalUsuarios(false)} />
     </View>
   );
 }
 
-const styles = StyleSheet.create({ root: { flex: 1 } });
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  cabecera: { marginBottom: 10 },
+  lista: { paddingBottom: 40 },
+  vacio: { textAlign: 'center', marginTop: 24 },
+});

@@ -1,7 +1,14 @@
 import type { ComponentType } from 'react';
 
+import { perezosa } from '../app/navegacion/perezosa';
 import type { NombreRuta } from '../app/navegacion/rutas';
 
 // The routes of attendance, groups, pupils and meetings. Each screen loads on demand:
 // register it as `Ruta: perezosa(() => import('./Modulo'))`, never with a static import.
-export const PANTALLAS_ALUMNOS: Partial<Record<NombreRuta, ComponentType<any>>> = {};
+export const PANTALLAS_ALUMNOS: Partial<Record<NombreRuta, ComponentType<any>>> = {
+  FaltasAlumnos: perezosa(() => import('./faltas/FaltasAlumnos')),
+  Alumno: perezosa(() => import('./alumno/Alumno')),
+  Reuniones: perezosa(() => import('./reuniones/Reuniones')),
+  Reunion: perezosa(() => import('./reuniones/Reunion')),
+  CrearReunion: perezosa(() => import('./reuniones/CrearReunion')),
+};

@@ -1,3 +1,31 @@
 // Parameters of this subsystem's routes, merged into the navigator's parameter list.
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export type ParametrosRutas = {};
+import type { ConfiguracionVevAvuvevud, TemaAsignatura } from '../core/base';
+import type { LeccionDelDia } from './faltas/registros';
+import type { TutoreObservacion } from './reuniones/registros';
+
+/** A pupil handed from one screen to another: the opener's own row, keyed by `ikasleaKey` or `idAlumno`. */
+export type ReferenciaAlumno = Record<string, unknown>;
+
+export type ParametrosRutas = {
+  FaltasAlumnos: {
+    item: LeccionDelDia;
+    esSeguimientoDia?: boolean;
+    temaAsignatura?: TemaAsignatura;
+    asignatura?: Record<string, unknown>;
+    configuracionVevAvuvevud?: ConfiguracionVevAvuvevud | false;
+  };
+  AlumnoFaltas: {
+    item: ReferenciaAlumno;
+    itemTutoria?: Record<string, unknown>;
+    configuracionVevAvuvevud?: ConfiguracionVevAvuvevud | false;
+  };
+  Alumno: {
+    item: ReferenciaAlumno;
+    asignatura?: Record<string, unknown>;
+    temaAsignatura?: TemaAsignatura;
+  };
+  Reuniones: undefined;
+  /** `reunion` false opens the create form */
+  Reunion: { reunion: TutoreObservacion | false; diaSeleccionado?: string };
+  CrearReunion: undefined;
+};

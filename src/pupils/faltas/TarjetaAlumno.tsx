@@ -1,0 +1,156 @@
+import { memo, useMemo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Card, Chip, IconButton, List, Text } from 'react-native-paper';
+
+import { AvatarLetra } from '../../components/AvatarLetra';
+import { contarRender } from '../../core/contadorRenders';
+import { useT } from '../../core/i18n';
+import { useAppTheme } from '../../core/theme/ThemeContext';
+import { leerVistaAlumno, opcionesDe, type AlumnoConFaltas } from './registros';
+import { COLOR_TARDE, COLOR_TEXTO_ELEGIDO, getMaterialDesignColorFalta } from './reglas';
+
+type T = AlumnoConFaltas;
+
+export interface TarjetaAlumnoProps {
+  fila: T;
+  notaAbierta: boolean;
+  justificacionAbierta: boolean;
+  onFalta: (fila: T, faltaMotaKey: unknown) => void;
+  onTarde: (fila: T) => void;
+  onNota: (fila: T) => void;
+  onTitulo: (fila: T) => void;
+  onAcordeonNota: (clave: string) => void;
+  onAcordeonJustificacion: (clave: string) => void;
+  /** colour of a chosen absence type */
+  colorFalta?: (faltaMotaKey: unknown) => string;
+}
+
+// One pupil's card: title, note and justification, one chip per absence type and the late chip.
+// Memoised: a tap redraws only the card whose row changed.
+function TarjetaAlumnoBase({
+  fila,
+  notaAbierta,
+  justificacionAbierta,
+  onFalta,
+  onTarde,
+  onNota,
+  onTitulo,
+  onAcordeonNota,
+  onAcordeonJustificacion,
+  colorFalta = getMaterialDesignColorFalta,
+}: TarjetaAlumnoProps) {
+  contarRender('TarjetaAlumno');
+  const theme = useAppTheme();
+  const { t } = useT();
+  const vista = useMemo(() => leerVistaAlumno(fila), [fila]);
+  const opciones = useMemo(() => opcionesDe(fila), [fila]);
+  const clave = String(fila.ikasleaKey);
+  const { textColor, cardbackground, orangvEvoze } = theme.colors;
+  const titulo = `${vista.izena} ${vista.abizena1}${vista.esMayorDeEdad ? ' +18' : ''}`;
+
+  return (
+    <Card mode="contained" style={[styles.card, { backgroundColor: cardbackground }]} testID={`tarjeta-alumno-${clave}`}>
+      <Pressable onPress={() => onTitulo(fila)} style={styles.titulo} testID={`titulo-alumno-${clave}`} accessibilityRole="button">
+        <AvatarLetra
+          letra={vista.izena.charAt(0)}
+          size={40}
+          colorFallback="#FFC107"
+          foto={vista.rutaCompletaImagen || undefined}
+          testID={`avatar-alumno-${clave}`}
+        />
+        <Text numberOfLines={3} style={[styles.nombre, { color: textColor }]}>
+          {titulo}
+        </Text>
+        <IconButton
+          icon="pencil"
+          size={25}
+          iconColor={vista.oharrak !== '' ? orangvEvoze : textColor}
+          style={{ backgroundColor: cardbackground }}
+          onPress={() => onNota(fila)}
+          testID={`lapiz-alumno-${clave}`}
+          accessibilityHint={vista.oharrak !== '' ? 'con-nota' : 'sin-nota'}
+        />
+      </Pressable>
+      {vista.oharrak !== '' ? (
+        <List.Accordion
+          title={vista.oharrak}
+          description={vista.fechaJustificacion}
+          titleNumberOfLines={1}
+          left={(p) => <List.Icon {...p} icon="human-male-board-poll" />}
+          expanded={notaAbierta}
+          onPress={() => onAcordeonNota(clave)}
+          style={{ backgroundColor: cardbackground }}
+          titleStyle={{ color: textColor }}
+          descriptionStyle={{ color: textColor }}
+          testID={`acordeon-nota-${clave}`}
+        >
+          <Text style={[styles.textoAcordeon, { color: textColor }]} testID={`nota-abierta-${clave}`}>
+            {vista.oharrak}
+          </Text>
+        </List.Accordion>
+      ) : null}
+      {vista.razonJustificacion !== '' ? (
+        <List.Accordion
+          title={vista.razonJustificacion}
+          description={vista.fechaJustificacion}
+          titleNumberOfLines={1}
+          left={(p) => <List.Icon {...p} icon="human-male-female-child" />}
+          expanded={justificacionAbierta}
+          onPress={() => onAcordeonJustificacion(clave)}
+          style={{ backgroundColor: cardbackground }}
+          titleStyle={{ color: textColor }}
+          descriptionStyle={{ color: textColor }}
+          testID={`acordeon-justificacion-${clave}`}
+        >
+          <Text style={[styles.textoAcordeon, { color: textColor }]} testID={`justificacion-abierta-${clave}`}>
+            {vista.razonJustificacion}
+          </Text>
+        </List.Accordion>
+      ) : null}
+      <View style={styles.chips}>
+        {opciones.map((o) => {
+          const elegida = o.esSeleccionado === true;
+          const fondo = elegida ? colorFalta(o.faltaMotaKey) : cardbackground;
+          return (
+            <Chip
+              key={String(o.faltaMotaKey)}
+              compact
+              selected={elegida}
+              showSelectedCheck={false}
+              disabled={o.esBloqueado === true}
+              onPress={() => onFalta(fila, o.faltaMotaKey)}
+              style={[styles.chip, { backgroundColor: fondo }]}
+              textStyle={{ color: elegida ? COLOR_TEXTO_ELEGIDO : textColor }}
+              testID={`chip-falta-${clave}-${String(o.faltaMotaKey)}`}
+            >
+              {typeof o.falta === 'string' ? o.falta : String(o.falta ?? '')}
+            </Chip>
+          );
+        })}
+        <Chip
+          compact
+          selected={vista.berandu}
+          showSelectedCheck={false}
+          disabled={!vista.tienePermisoEditar}
+          onPress={() => onTarde(fila)}
+          style={[styles.chip, { backgroundColor: vista.berandu ? COLOR_TARDE : cardbackground }]}
+          textStyle={{ color: vista.berandu ? COLOR_TEXTO_ELEGIDO : textColor }}
+          testID={`chip-tarde-${clave}`}
+        >
+          {t('tarde')}
+        </Chip>
+      </View>
+    </Card>
+  );
+}
+
+export const TarjetaAlumno = memo(TarjetaAlumnoBase);
+
+const styles = StyleSheet.create({
+  card: { marginHorizontal: 10, marginVertical: 5, paddingBottom: 8 },
+  titulo: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingTop: 8, gap: 10 },
+  nombre: { flex: 1, fontWeight: 'bold', fontSize: 16 },
+  textoAcordeon: { paddingHorizontal: 16, paddingBottom: 8 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, paddingHorizontal: 12, paddingTop: 6 },
+  chip: { marginVertical: 2 },
+});

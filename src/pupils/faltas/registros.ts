@@ -1,0 +1,212 @@
+// Records, readers and requests of one lesson's attendance. Rows are posted back whole, so
+// they are kept exactly as the server sent them; what a card draws is read through `leerVistaAlumno`.
+import type { TemaAsignatura } from '../../core/base';
+import { ServiciosWeb, type Resultado } from '../../core/http/ServiciosWeb';
+import { dayjs } from '../../core/i18n/dateLocale';
+import {
+  esRegistro,
+  filtrarLista,
+  leerRegistro,
+  logicoOpcional,
+  texto,
+  textoOpcional,
+  v,
+} from '../../core/lectores';
+import { getMiTemaAsignatura, type EntradaSeguimientoSemana } from '../../home/agenda/entradas';
+
+/** One absence type offered for a pupil in a lesson. */
+export interface OpcionFalta {
+  faltaMotaKey: number | string;
+  falta?: unknown;
+  esSeleccionado?: unknown;
+  esBloqueado?: unknown;
+  [field: string]: unknown;
+}
+
+/** One pupil in one lesson, as loaded; marked on the cards and posted back whole. */
+export interface AlumnoConFaltas {
+  ikasleaKey: number | string;
+  ikasleGaiaKey?: unknown;
+  izena?: unknown;
+  abizena1?: unknown;
+  esMayorDeEdad?: unknown;
+  rutaCompletaImagen?: unknown;
+  oharrak?: unknown;
+  razonJustificacion?: unknown;
+  fechaJustificacion?: unknown;
+  berandu?: unknown;
+  tienePermisoEditar?: unknown;
+  gaiaKey?: unknown;
+  mailaKey?: unknown;
+  taldeV?: unknown;
+  idFalta?: unknown;
+  listaFaltas?: unknown;
+  [field: string]: unknown;
+}
+
+const clave = v.union([v.string(), v.pipe(v.number(), v.finite())]);
+
+// A row needs a key: the card, the taps and the accordions all name it by its key.
+const esquemaFila = v.looseObject({ ikasleaKey: clave });
+const esquemaOpcion = v.looseObject({ faltaMotaKey: clave });
+
+/** The options of a row that can be drawn as chips; the row itself keeps whatever it holds. */
+export function opcionesDe(fila: { listaFaltas?: unknown }): OpcionFalta[] {
+  return filtrarLista<OpcionFalta>(esquemaOpcion, fila.listaFaltas);
+}
+
+const esquemaVista = v.looseObject({
+  izena: texto,
+  abizena1: texto,
+  esMayorDeEdad: logicoOpcional,
+  rutaCompletaImagen: texto,
+  oharrak: texto,
+  razonJustificacion: texto,
+  fechaJustificacion: texto,
+  berandu: logicoOpcional,
+  tienePermisoEditar: logicoOpcional,
+});
+
+/** What a pupil card shows of its row: every shown text is text. */
+export interface VistaAlumno {
+  izena: string;
+  abizena1: string;
+  esMayorDeEdad: boolean;
+  rutaCompletaImagen: string;
+  oharrak: string;
+  razonJustificacion: string;
+  fechaJustificacion: string;
+  berandu: boolean;
+  tienePermisoEditar: boolean;
+}
+
+export function leerVistaAlumno(fila: unknown): VistaAlumno {
+  const r = leerRegistro(esquemaVista, fila);
+  return {
+    izena: r?.izena ?? '',
+    abizena1: r?.abizena1 ?? '',
+    esMayorDeEdad: r?.esMayorDeEdad === true,
+    rutaCompletaImagen: r?.rutaCompletaImagen ?? '',
+    oharrak: r?.oharrak ?? '',
+    razonJustificacion: r?.razonJustificacion ?? '',
+    fechaJustificacion: r?.fechaJustificacion ?? '',
+    berandu: r?.berandu === true,
+    tienePermisoEditar: r?.tienePermisoEditar === true,
+  };
+}
+
+/** The answer of "ListaAlumnosFaltasConIdProgramacion", held whole: its `hora` and `fecha` go back with the save. */
+export interface ListaAlumnosFaltas {
+  listaAlumnosFaltas: AlumnoConFaltas[];
+  hora: unknown;
+  fecha: unknown;
+  [field: string]: unknown;
+}
+
+/** A record answer gives its rows (those with a key, as sent); anything else is no usable answer. */
+export function leerListaAlumnosFaltas(respuesta: unknown): ListaAlumnosFaltas | undefined {
+  if (!esRegistro(respuesta)) return undefined;
+  return {
+    ...respuesta,
+    listaAlumnosFaltas: filtrarLista<AlumnoConFaltas>(esquemaFila, respuesta.listaAlumnosFaltas),
+    hora: respuesta.hora,
+    fecha: respuesta.fecha,
+  };
+}
+
+export function getListaAlumnosFaltasConIdProgramacion(idProgramacion: unknown): Promise<Resultado> {
+  return ServiciosWeb.get('ListaAlumnosFaltasConIdProgramacion', { idProgramacion: String(idProgramacion ?? '') });
+}
+
+/** One row as the save sends it: exactly these fields, in this order. */
+export function alumnoParaGuardar(fila: AlumnoConFaltas) {
+  return {
+    ikasleaKey: fila.ikasleaKey,
+    berandu: fila.berandu,
+    gaiaKey: fila.gaiaKey,
+    idFalta: fila.idFalta,
+    ikasleGaiaKey: fila.ikasleGaiaKey,
+    mailaKey: fila.mailaKey,
+    oharrak: fila.oharrak,
+    taldeV: fila.taldeV,
+    faltas: fila.listaFaltas,
+  };
+}
+
+export function cuerpoSetFaltasAlumnos(lista: AlumnoConFaltas[], respuesta: ListaAlumnosFaltas, tolvaretaKey: number) {
+  return {
+    alumnos: lista.map(alumnoParaGuardar),
+    hora: respuesta.hora,
+    ingurunea: 2,
+    tolvaretaKey,
+    fecha: respuesta.fecha,
+  };
+}
+
+export function postSetFaltasAlumnos(cuerpo: ReturnType<typeof cuerpoSetFaltasAlumnos>): Promise<Resultado> {
+  return ServiciosWeb.post('SetFaltasAlumnos', cuerpo);
+}
+
+/** A pupil reference names its pupil by `idAlumno` first, else by `ikasleaKey`. */
+export function claveAlumno(fila: { idAlumno?: unknown; ikasleaKey?: unknown }): string {
+  const valida = (x: unknown) => (typeof x === 'string' && x !== '') || (typeof x === 'number' && Number.isFinite(x));
+  if (valida(fila.idAlumno)) return String(fila.idAlumno);
+  return valida(fila.ikasleaKey) ? String(fila.ikasleaKey) : '';
+}
+
+export function getDatoAlumno(fila: { idAlumno?: unknown; ikasleaKey?: unknown }): Promise<Resultado> {
+  return ServiciosWeb.get('DatosAlumnoFamilia', { ikasleaKey: claveAlumno(fila) });
+}
+
+const esquemaDatosAlumno = v.looseObject({
+  nombreAlumno: texto,
+  apellido1Alumno: texto,
+  rutaCompletaImagen: texto,
+});
+
+/** What the pupil sheet shows of a `DatosAlumnoFamilia` record. */
+export function leerDatosAlumnoSheet(respuesta: unknown): { nombre: string; foto: string } | undefined {
+  const r = leerRegistro(esquemaDatosAlumno, respuesta);
+  if (!r) return undefined;
+  return { nombre: `${r.nombreAlumno} ${r.apellido1Alumno}`, foto: r.rutaCompletaImagen };
+}
+
+const esquemaNombreFila = v.looseObject({
+  izena: textoOpcional,
+  abizena1: textoOpcional,
+  nombreCompleto: textoOpcional,
+});
+
+/** A pupil row's own name, for when the pupil's record did not arrive. */
+export function nombreDeFila(fila: unknown): string {
+  const r = leerRegistro(esquemaNombreFila, fila);
+  if (!r) return '';
+  if (r.izena || r.abizena1) return [r.izena, r.abizena1].filter(Boolean).join(' ');
+  return r.nombreCompleto ?? '';
+}
+
+/** An agenda entry of the attendance tab, with its theme. */
+export type LeccionDelDia = EntradaSeguimientoSemana & { temaAsignatura?: TemaAsignatura };
+
+/** Days are local calendar days: a date or a strip's report never passes through UTC. */
+export function diaLocal(valor: unknown = new Date()): string | undefined {
+  if (typeof valor === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(valor)) return valor;
+  if (typeof valor !== 'string' && !(valor instanceof Date) && typeof valor !== 'number') return undefined;
+  const d = dayjs(valor);
+  return d.isValid() ? d.format('YYYY-MM-DD') : undefined;
+}
+
+/** The day's lessons with their themes, in the server's order; nothing when the answer is no list. */
+export function leccionesDelDia(respuesta: unknown, temas: TemaAsignatura[] | null | undefined): LeccionDelDia[] | undefined {
+  if (!Array.isArray(respuesta)) return undefined;
+  return respuesta
+    .filter((e): e is EntradaSeguimientoSemana => esRegistro(e))
+    .map((e) => ({ ...e, temaAsignatura: getMiTemaAsignatura(temas, e) }))
+    .filter((e) => e.tipoRegistro === 'S');
+}
+
+/** Days the attendance tab's strip offers: a month back, six months ahead. */
+export function rangoFaltas(hoy: string): { fechaMinima: string; fechaMaxima: string } {
+  const d = dayjs(hoy);
+  return { fechaMinima: d.subtract(1, 'month').format('YYYY-MM-DD'), fechaMaxima: d.add(6, 'month').format('YYYY-MM-DD') };
+}

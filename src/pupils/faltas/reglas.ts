@@ -1,0 +1,70 @@
+// The chip rules of the pupil cards, shared by every screen that marks attendance rows.
+// Each returns a new list on a change and the very same list when the tap changes nothing.
+
+export const COLORES_FALTA: Record<string, string> = {
+  '1': '#00796B',
+  '2': '#7B1FA2',
+  '3': '#D32F2F',
+  '4': '#0277BD',
+};
+export const COLOR_FALTA_OTRA = '#FFC107';
+export const COLOR_TARDE = '#EF6C00';
+export const COLOR_TEXTO_ELEGIDO = '#FFFFFF';
+
+export function getMaterialDesignColorFalta(
+  faltaMotaKey: unknown,
+  tabla: Record<string, string> = COLORES_FALTA,
+  otra: string = COLOR_FALTA_OTRA,
+): string {
+  return tabla[String(faltaMotaKey)] ?? otra;
+}
+
+type Fila = Record<string, unknown>;
+
+const esRegistro = (x: unknown): x is Record<string, unknown> => typeof x === 'object' && x !== null && !Array.isArray(x);
+const mismaClave = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b);
+
+/** A pupil whose chosen type is blocked keeps it: no tap may move the choice away from it. */
+function eleccionBloqueada(opciones: unknown[]): boolean {
+  return opciones.some((o) => esRegistro(o) && o.esSeleccionado === true && o.esBloqueado === true);
+}
+
+export function seleccionarFalta<T extends Fila>(
+  lista: readonly T[],
+  fila: T,
+  faltaMotaKey: unknown,
+  campoClave: keyof T & string = 'ikasleaKey',
+): readonly T[] {
+  const opciones = Array.isArray(fila.listaFaltas) ? (fila.listaFaltas as unknown[]) : [];
+  const tocada = opciones.find((o) => esRegistro(o) && mismaClave(o.faltaMotaKey, faltaMotaKey));
+  if (!esRegistro(tocada) || tocada.esBloqueado === true || eleccionBloqueada(opciones)) return lista;
+  let cambio = false;
+  const nueva = lista.map((f) => {
+    if (!esRegistro(f) || !mismaClave(f[campoClave], fila[campoClave]) || !Array.isArray(f.listaFaltas)) return f;
+    cambio = true;
+    return {
+      ...f,
+      listaFaltas: f.listaFaltas.map((o: unknown) =>
+        !esRegistro(o)
+          ? o
+          : { ...o, esSeleccionado: mismaClave(o.faltaMotaKey, faltaMotaKey) ? o.esSeleccionado !== true : false },
+      ),
+    };
+  });
+  return cambio ? nueva : lista;
+}
+
+export function toggleBerandu<T extends Fila>(
+  lista: readonly T[],
+  fila: T,
+  campoClave: keyof T & string = 'ikasleGaiaKey',
+): readonly T[] {
+  if (fila.tienePermisoEditar !== true) return lista;
+  let cambio = false;
+  const nueva = lista.map((f) => {
+    if (!esRegistro(f) || !mismaClave(f[campoClave], fila[campoClave])) return f;
+    cambio = true;
+    return { ...f, berandu: f.berandu !== true };
+  });
+  return cambio ? nueva : lista;
+}
