@@ -23,14 +23,12 @@ import {
 import { registerAccounts } from './routes/accounts';
 import { registerAgenda } from './routes/agenda';
 import { registerAssets } from './routes/assets';
-import { registerConversaciones } from './routes/conversaciones';
 import { registerCore } from './routes/core';
 import { registerFaltas } from './routes/faltas';
 import { registerFichajes } from './routes/fichajes';
 import { registerGrupos } from './routes/grupos';
 import { registerHome } from './routes/home';
 import { registerNotices } from './routes/notices';
-import { registerReuniones } from './routes/reuniones';
 import { registerSettings } from './routes/settings';
 import { registerStaff } from './routes/staff';
 import { DemoState } from './state';
@@ -268,8 +266,6 @@ export async function startDemoService(opts: DemoServiceOptions = {}): Promise<D
   registerGrupos(router);
   registerHome(router);
   registerNotices(router);
-  registerConversaciones(router);
-  registerReuniones(router);
   registerSettings(router);
   registerStaff(router);
   registerAssets(router);
