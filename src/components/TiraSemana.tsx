@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
 import { dayjs } from '../core/i18n/dateLocale';
+import { diaDeValor, diaLocal, esDiaValido } from './diasCalendario';
 
 const FORMATO = 'YYYY-MM-DD';
 
@@ -21,10 +22,22 @@ export interface ColoresTiraSemana {
   fondo?: string;
 }
 
+export interface LineaDia {
+  color?: unknown;
+}
+
 export interface DiaMarcado {
-  /** "YYYY-MM-DD", or any date text or value the date library reads */
+  /** "YYYY-MM-DD" (read as written), a local date value, or a date text with its zone */
   date: unknown;
+  /** a dot under the day unless false */
   dot?: boolean;
+  /** one coloured line under the day for each */
+  lines?: LineaDia[];
+}
+
+interface MarcaDeDia {
+  punto: boolean;
+  lineas: string[];
 }
 
 export interface TiraSemanaProps {
@@ -66,8 +79,10 @@ export function TiraSemana({
   diasMarcados = [],
   testID = 'tira-semana',
 }: TiraSemanaProps) {
-  const hoy = dayjs().format(FORMATO);
-  const [inicio, setInicio] = useState(() => inicioDeSemana(dayjs(diaSeleccionado || hoy), primerDiaSemana));
+  const hoy = diaLocal(new Date());
+  const [inicio, setInicio] = useState(() =>
+    inicioDeSemana(dayjs(esDiaValido(diaSeleccionado) ? diaSeleccionado : hoy), primerDiaSemana),
+  );
 
   // A day chosen from outside the week shown brings its week (state adjusted while drawing).
   const [elegidoVisto, setElegidoVisto] = useState(diaSeleccionado);
@@ -78,17 +93,20 @@ export function TiraSemana({
     if (elegido.isValid() && fuera) setInicio(inicioDeSemana(elegido, primerDiaSemana));
   }
 
-  const marcados = useMemo(
-    () =>
-      new Set(
-        diasMarcados
-          .filter((m) => m.dot !== false)
-          .map((m) => dayjs(m.date as string))
-          .filter((d) => d.isValid())
-          .map((d) => d.format(FORMATO)),
-      ),
-    [diasMarcados],
-  );
+  const marcados = useMemo(() => {
+    const porDia = new Map<string, MarcaDeDia>();
+    for (const m of Array.isArray(diasMarcados) ? diasMarcados : []) {
+      const dia = m && typeof m === 'object' ? diaDeValor(m.date) : null;
+      if (!dia) continue;
+      const marca = porDia.get(dia) ?? { punto: false, lineas: [] };
+      if (m.dot !== false) marca.punto = true;
+      if (Array.isArray(m.lines)) {
+        for (const l of m.lines) if (l && typeof l.color === 'string') marca.lineas.push(l.color);
+      }
+      porDia.set(dia, marca);
+    }
+    return porDia;
+  }, [diasMarcados]);
 
   const dias = Array.from({ length: diasVisibles }, (_, i) => inicio.add(i, 'day'));
   const elegible = (d: string) => (!fechaMinima || d >= fechaMinima) && (!fechaMaxima || d <= fechaMaxima);
@@ -143,6 +161,7 @@ export function TiraSemana({
           const seleccionado = texto === diaSeleccionado;
           const esHoy = texto === hoy;
           const color = puede ? colores.texto : colores.textoNoElegible;
+          const marca = marcados.get(texto);
           return (
             <Pressable
               key={texto}
@@ -162,11 +181,14 @@ export function TiraSemana({
             >
               <Text style={[styles.semana, { color }]}>{d.locale(locale).format('dd')}</Text>
               <Text style={[styles.numero, { color }]}>{d.format('D')}</Text>
-              {marcados.has(texto) ? (
+              {marca?.punto ? (
                 <View style={[styles.punto, { backgroundColor: colores.punto }]} testID={`${testID}-punto-${texto}`} />
               ) : (
                 <View style={styles.punto} />
               )}
+              {marca?.lineas.map((c, i) => (
+                <View key={i} style={[styles.linea, { backgroundColor: c }]} testID={`${testID}-linea-${texto}-${i}`} />
+              ))}
             </Pressable>
           );
         })}
@@ -186,4 +208,5 @@ const styles = StyleSheet.create({
   semana: { fontSize: 12, textTransform: 'capitalize' },
   numero: { fontSize: 16, fontWeight: 'bold' },
   punto: { width: 6, height: 6, borderRadius: 3, marginTop: 3 },
+  linea: { alignSelf: 'stretch', height: 3, borderRadius: 2, marginTop: 2, marginHorizontal: 6 },
 });

@@ -78,9 +78,9 @@ describe('day schedule', () => {
     const registros = await cargarRegistrosCuenta({ registrarDispositivo: false });
     demo.service.addFault({ endpoint: 'SeguimientoSemana', delayMs: 300, times: 1 });
     await renderScreen(Pantalla, { name: 'Horario', params: registros });
-    expect(screen.getByTestId('horario-cargando')).toBeTruthy();
+    expect(screen.getByTestId('tira-semana-cargando')).toBeTruthy();
     expect(screen.getByText(' No hay registros')).toBeTruthy();
-    await waitFor(() => expect(screen.queryByTestId('horario-cargando')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('tira-semana-cargando')).toBeNull());
     expect(screen.queryByText(' No hay registros')).toBeNull();
   });
 
@@ -90,7 +90,7 @@ describe('day schedule', () => {
     demo.service.addFault({ endpoint: 'SeguimientoSemana', status: 500, json: {} });
     await elegir(otroDia());
     await waitFor(() => expect(alert).toHaveBeenCalled());
-    await waitFor(() => expect(screen.queryByTestId('horario-cargando')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('tira-semana-cargando')).toBeNull());
     expect(tarjetasDe(hoyTexto()).length).toBeGreaterThan(0);
   });
 
@@ -108,7 +108,7 @@ describe('day schedule', () => {
     await act(() => new Promise((r) => setTimeout(r, 400)));
     expect(tarjetasDe(dia).length).toBeGreaterThan(0);
     expect(tarjetasDe(otroDia())).toEqual([]);
-    expect(screen.queryByTestId('horario-cargando')).toBeNull();
+    expect(screen.queryByTestId('tira-semana-cargando')).toBeNull();
   });
 
   it('a signature made in its sheet reloads the chosen day, and its card follows the server', async () => {

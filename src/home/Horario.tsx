@@ -2,14 +2,13 @@ import { BottomSheetModalProvider, type BottomSheetModal } from '@gorhom/bottom-
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StatusBar, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { HeaderGoBack } from '../components/HeaderGoBack';
-import { TiraSemana } from '../components/TiraSemana';
+import { CalendarStripSemana, useRangoDias } from '../components/CalendarStripSemana';
 import type { RegistrosCuenta } from '../core/base';
-import { useLanguage, useT } from '../core/i18n';
-import { dayjs, ponerLocaleDelIdioma } from '../core/i18n/dateLocale';
-import { colors } from '../core/theme/colors';
+import { useT } from '../core/i18n';
+import { ponerLocaleDelIdioma } from '../core/i18n/dateLocale';
 import { useAppTheme } from '../core/theme/ThemeContext';
 import { EventoCalendar } from './agenda/EventoCalendar';
 import { ModalCalendarBottomSheetModal } from './agenda/ModalCalendarBottomSheetModal';
@@ -20,22 +19,13 @@ export type HorarioProps = RegistrosCuenta;
 
 const ESPERA_REFRESCO_MS = 2000;
 
-function rango() {
-  const hoy = dayjs();
-  return {
-    fechaMinima: hoy.subtract(1, 'month').format('YYYY-MM-DD'),
-    fechaMaxima: hoy.add(6, 'month').format('YYYY-MM-DD'),
-  };
-}
-
 // The teacher's agenda one day at a time, the day picked on a week strip.
 export function Horario({ configuracionTemas }: HorarioProps) {
   const navigation = useNavigation();
   const theme = useAppTheme();
   const { t } = useT();
-  const idioma = useLanguage();
   const [inicio, setInicio] = useState(hoyTexto);
-  const [{ fechaMinima, fechaMaxima }] = useState(rango);
+  const { minDate, maxDate } = useRangoDias(1, 6);
   const [itemSeleccionado, setItemSeleccionado] = useState<EntradaSeguimientoSemana>();
   const [refrescando, setRefrescando] = useState(false);
   const sheet = useRef<BottomSheetModal>(null);
@@ -55,10 +45,6 @@ export function Horario({ configuracionTemas }: HorarioProps) {
   );
 
   useEffect(() => () => clearTimeout(espera.current), []);
-
-  const elegirDia = (dia: string) => {
-    if (dia !== inicio) setInicio(dia);
-  };
 
   const handlePresentModalPress = useCallback((item: EntradaSeguimientoSemana) => {
     setItemSeleccionado(item);
@@ -81,28 +67,7 @@ export function Horario({ configuracionTemas }: HorarioProps) {
       <BottomSheetModalProvider>
         <StatusBar barStyle={theme.colors.statusBarContenColor} backgroundColor={theme.colors.background} />
         <HeaderGoBack theme={theme} title={t('agendaSemanal')} onPress={() => navigation.goBack()} />
-        <TiraSemana
-          diaSeleccionado={inicio}
-          onDiaPulsado={elegirDia}
-          locale={idioma}
-          textoHoy={t('hoy')}
-          fechaMinima={fechaMinima}
-          fechaMaxima={fechaMaxima}
-          primerDiaSemana={2}
-          diasVisibles={7}
-          diasMarcados={[]}
-          colores={{
-            texto: theme.colors.textColor,
-            bordeControl: '#475467',
-            fondoSeleccionado: theme.colors.orangvEvoze2,
-            resaltado: '#2E90FA33',
-            punto: '#F97066',
-            insigniaHoy: theme.colors.orangvEvoze,
-            textoInsigniaHoy: theme.colors.textColorWhite,
-            textoNoElegible: '#667085',
-          }}
-        />
-        {cargando ? <ActivityIndicator size="large" color={colors.primaryVelto} testID="horario-cargando" /> : null}
+        <CalendarStripSemana dia={inicio} onCambioDia={setInicio} minDate={minDate} maxDate={maxDate} cargando={cargando} />
         <FlatList
           data={entradas}
           keyExtractor={(item, index) => `${String(item.eventId)}-${index}`}
