@@ -4,4 +4,17 @@ const config = getDefaultConfig(__dirname);
 // The web animation player's WebAssembly ships as one of the build's own assets.
 config.resolver.assetExts.push('wasm');
 
+// The image viewer ships its zoomable item for the phones only; the web takes the Android one.
+const resolverBase = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    platform === 'web' &&
+    moduleName === './components/ImageItem/ImageItem' &&
+    context.originModulePath.includes(`${require('path').sep}react-native-image-viewing${require('path').sep}`)
+  ) {
+    return context.resolveRequest(context, `${moduleName}.android`, platform);
+  }
+  return (resolverBase ?? context.resolveRequest)(context, moduleName, platform);
+};
+
 module.exports = config;

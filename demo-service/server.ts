@@ -23,6 +23,7 @@ import {
 import { registerAccounts } from './routes/accounts';
 import { registerAgenda } from './routes/agenda';
 import { registerAssets } from './routes/assets';
+import { registerConversaciones } from './routes/conversaciones';
 import { registerCore } from './routes/core';
 import { registerFaltas } from './routes/faltas';
 import { registerFichajes } from './routes/fichajes';
@@ -266,6 +267,7 @@ export async function startDemoService(opts: DemoServiceOptions = {}): Promise<D
   registerGrupos(router);
   registerHome(router);
   registerNotices(router);
+  registerConversaciones(router);
   registerSettings(router);
   registerStaff(router);
   registerAssets(router);

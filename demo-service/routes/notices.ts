@@ -16,6 +16,7 @@ import {
   type NotificacionDemo,
 } from '../data/notices';
 import { fail, mobileGet, Reply } from '../http';
+import { filasConsulta } from './conversaciones';
 import type { DemoState, Session } from '../state';
 
 // The notices change as they are read; a reset brings a new state and with it the seed again.
@@ -80,9 +81,10 @@ export function registerNotices(router: Router): void {
 
   mobileGet(router, 'NoticiasRSS', ({ origin }) => ({ items: noticias(origin) }));
 
-  // The platform's news is category "vt"; other categories belong to messaging and are empty here.
-  mobileGet(router, 'Conversaciones', ({ state, query }) => {
-    const filas = query.categoria === 'vt' && query.carpeta === '1' ? filasNovedades(state) : [];
+  // The platform's news is category "vt"; the other categories are the teacher's own folders.
+  mobileGet(router, 'Conversaciones', ({ state, origin, query }) => {
+    const filas: object[] =
+      query.categoria === 'vt' ? (query.carpeta === '1' ? filasNovedades(state) : []) : filasConsulta(state, origin, query);
     const conversaciones = pagina(filas, query);
     if (conversaciones instanceof Reply) return conversaciones;
     return { conversaciones, totalConversaciones: filas.length };

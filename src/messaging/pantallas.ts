@@ -1,7 +1,10 @@
 import type { ComponentType } from 'react';
 
 import type { NombreRuta } from '../app/navegacion/rutas';
+import { perezosa } from '../app/navegacion/perezosa';
 
 // The routes of conversations, recipients and the composer. Each screen loads on demand:
 // register it as `Ruta: perezosa(() => import('./Modulo'))`, never with a static import.
-export const PANTALLAS_MENSAJERIA: Partial<Record<NombreRuta, ComponentType<any>>> = {};
+export const PANTALLAS_MENSAJERIA: Partial<Record<NombreRuta, ComponentType<any>>> = {
+  ConversacionInfo: perezosa(() => import('./conversacion/ConversacionInfo')),
+};

@@ -132,6 +132,19 @@ async function headersAnonimos(token?: string | null): Promise<HeaderList> {
   return token ? getHeadersSendToken(token) : getHeadersNoToken();
 }
 
+// Header names compare without case: a later entry takes the place (and the name) of an earlier one.
+export function unirCabeceras(...listas: HeaderList[]): HeaderList {
+  const out: HeaderList = [];
+  for (const lista of listas) {
+    for (const [nombre, valor] of lista) {
+      const i = out.findIndex(([n]) => n.toLowerCase() === nombre.toLowerCase());
+      if (i >= 0) out[i] = [nombre, valor];
+      else out.push([nombre, valor]);
+    }
+  }
+  return out;
+}
+
 export async function mobileGetUrl(endpoint: string, query?: QueryRecord) {
   return `${await getIpMS()}/api/mobile/${endpoint}?${buildQuery(query)}`;
 }
@@ -250,6 +263,13 @@ export const ServiciosWeb = {
       endpoint,
     );
     return resultadoV3(res, endpoint);
+  },
+
+  // A file's raw bytes, no envelope: the upload header set plus the caller's entries. The status
+  // and text come back as they are; the caller decides what counts.
+  async postArchivo(endpoint: string, cabeceras: HeaderList, cuerpo: Blob): Promise<Respuesta | undefined> {
+    const headers = unirCabeceras(await getHeadersFile(), cabeceras);
+    return enviar(await mobilePostUrl(endpoint), { method: 'POST', headers, body: cuerpo }, endpoint);
   },
 
   async getInfoCentroByTokenOld(endpoint: string, query: QueryRecord | undefined, token: string): Promise<Resultado> {

@@ -34,7 +34,7 @@ export function mensajeDeError(json: Json): string | undefined {
 // Logs name the endpoint only: addresses may carry queries, headers and bodies carry tokens.
 export async function enviar(
   url: string,
-  init: { method: 'GET' | 'POST'; headers?: HeaderList; body?: string },
+  init: { method: 'GET' | 'POST'; headers?: HeaderList; body?: string | Blob },
   endpoint: string,
 ): Promise<Respuesta | undefined> {
   const controller = new AbortController();

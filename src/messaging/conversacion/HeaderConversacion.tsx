@@ -1,0 +1,48 @@
+import { useState } from 'react';
+import { Platform, StyleSheet } from 'react-native';
+import { Appbar, Menu } from 'react-native-paper';
+
+import { useT } from '../../core/i18n';
+import type { AppTheme } from '../../core/theme/ThemeContext';
+
+export interface HeaderConversacionProps {
+  theme: AppTheme;
+  /** the conversation's name; empty until the record arrives */
+  title: string;
+  /** back */
+  onPress: () => void;
+  /** opens the details */
+  openBottomModal: () => void;
+  /** passed by the screens, not shown */
+  subtitle?: string;
+}
+
+// The bar of the conversation and bulletin screens: back, the name, and "Info".
+export function HeaderConversacion({ theme, title, onPress, openBottomModal }: HeaderConversacionProps) {
+  const { t } = useT();
+  const [menu, setMenu] = useState(false);
+  const color = theme.colors.textColor;
+  const abrirInfo = () => {
+    setMenu(false);
+    openBottomModal();
+  };
+  return (
+    <Appbar.Header style={{ backgroundColor: theme.colors.background }} testID="header-conversacion">
+      <Appbar.Action icon="arrow-left" size={30} color={color} onPress={() => onPress()} testID="header-back" />
+      <Appbar.Content title={title} titleStyle={[styles.titulo, { color }]} onPress={abrirInfo} testID="header-title" />
+      <Menu
+        visible={menu}
+        onDismiss={() => setMenu(false)}
+        contentStyle={Platform.OS === 'android' ? styles.menuAndroid : undefined}
+        anchor={<Appbar.Action icon="dots-vertical" color={color} onPress={() => setMenu(true)} testID="header-menu" />}
+      >
+        <Menu.Item title={t('info')} onPress={abrirInfo} testID="header-info" />
+      </Menu>
+    </Appbar.Header>
+  );
+}
+
+const styles = StyleSheet.create({
+  titulo: { fontWeight: 'bold' },
+  menuAndroid: { marginTop: 40 },
+});
