@@ -2,6 +2,10 @@ module.exports = {
   preset: 'jest-expo/android',
   testEnvironment: '<rootDir>/jest/env.js',
   setupFiles: ['<rootDir>/jest/setup.js'],
+  // The collapsible tabs' built files do not run under jest; their source does.
+  moduleNameMapper: {
+    '^react-native-collapsible-tab-view$': '<rootDir>/node_modules/react-native-collapsible-tab-view/src/index.tsx',
+  },
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/bench/', '/dist/'],
   // React Native packages ship untranspiled code; the two Babel plugins must stay as they are.
   transformIgnorePatterns: [

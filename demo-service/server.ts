@@ -30,6 +30,7 @@ import { registerFichajes } from './routes/fichajes';
 import { registerGrupos } from './routes/grupos';
 import { registerHome } from './routes/home';
 import { registerNotices } from './routes/notices';
+import { registerReuniones } from './routes/reuniones';
 import { registerSettings } from './routes/settings';
 import { registerStaff } from './routes/staff';
 import { DemoState } from './state';
@@ -267,6 +268,7 @@ export async function startDemoService(opts: DemoServiceOptions = {}): Promise<D
   registerGrupos(router);
   registerHome(router);
   registerNotices(router);
+  registerReuniones(router);
   registerConversaciones(router);
   registerSettings(router);
   registerStaff(router);

@@ -14,6 +14,8 @@ export interface AvatarLetraProps {
   colorFallback?: string;
   /** a photo address from the server */
   foto?: unknown;
+  /** the letter's colour; by default one that contrasts with the background */
+  colorLetra?: string;
   testID?: string;
 }
 
@@ -24,6 +26,7 @@ export const AvatarLetra = memo(function AvatarLetra({
   color,
   colorFallback = '#000000',
   foto,
+  colorLetra,
   testID,
 }: AvatarLetraProps) {
   const texto = typeof letra === 'string' ? letra : '';
@@ -41,5 +44,5 @@ export const AvatarLetra = memo(function AvatarLetra({
       />
     );
   }
-  return <Avatar.Text size={size} label={texto} style={{ backgroundColor: fondo }} testID={testID} />;
+  return <Avatar.Text size={size} label={texto} color={colorLetra} style={{ backgroundColor: fondo }} testID={testID} />;
 });

@@ -1,6 +1,7 @@
 // Parameters of this subsystem's routes, merged into the navigator's parameter list.
 import type { ConfiguracionVevAvuvevud, TemaAsignatura } from '../core/base';
 import type { LeccionDelDia } from './faltas/registros';
+import type { TutoreObservacion } from './reuniones/registros';
 
 /** A pupil handed from one screen to another: the opener's own row, keyed by `ikasleaKey` or `idAlumno`. */
 export type ReferenciaAlumno = Record<string, unknown>;
@@ -23,4 +24,8 @@ export type ParametrosRutas = {
     asignatura?: Record<string, unknown>;
     temaAsignatura?: TemaAsignatura;
   };
+  Reuniones: undefined;
+  /** `reunion` false opens the create form */
+  Reunion: { reunion: TutoreObservacion | false; diaSeleccionado?: string };
+  CrearReunion: undefined;
 };

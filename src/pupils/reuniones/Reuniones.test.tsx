@@ -1,0 +1,66 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+
+import Reuniones from './Reuniones';
+import { iniciarSesion, peticiones, setupDemoService } from '../../test/demo';
+import { renderScreen, rutaActual } from '../../test/render';
+
+const demo = setupDemoService();
+let alert: jest.SpyInstance;
+beforeEach(() => {
+  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+async function abrir() {
+  await iniciarSesion(demo);
+  const utils = await renderScreen(Reuniones, { name: 'Reuniones', otherRoutes: ['Reunion', 'Home'] });
+  await waitFor(() => expect(peticiones(demo, 'TutoreObservaciones')).toHaveLength(1));
+  return utils;
+}
+
+describe('meetings list', () => {
+  it("asks for the teacher's year back and ahead, and lists today, upcoming and past under their separators", async () => {
+    await abrir();
+    await waitFor(() => expect(screen.getByTestId('separador-hoy')).toBeTruthy());
+    const url = peticiones(demo, 'TutoreObservaciones')[0].url;
+    expect(url).toMatch(/\?IkasleaKey=0&codPersona=7301&fechaInicio=\d{4}-\d{2}-\d{2}&fechafin=\d{4}-\d{2}-\d{2}&ingurunea=2$/);
+    const orden = screen.getAllByTestId(/^separador-/).map((n) => n.props.testID);
+    expect(orden).toEqual(['separador-hoy', 'separador-proximas', 'separador-antiguas']);
+    // three requests wait for an answer, in the server's order
+    expect(screen.getAllByText('Solicitadas 3').length).toBeGreaterThan(0);
+  });
+
+  it('opens a meeting as listed, and the create form from the add button; loads again at each focus', async () => {
+    const { navigation } = await abrir();
+    await waitFor(() => expect(screen.getAllByTestId('reunion-7006').length).toBeGreaterThan(0));
+    await fireEvent.press(screen.getAllByTestId('reunion-7006')[0]);
+    await waitFor(() => expect(rutaActual(navigation)).toBe('Reunion'));
+    const params = navigation.current.getCurrentRoute()?.params as { reunion: Record<string, unknown>; diaSeleccionado: string };
+    expect(params.reunion).toMatchObject({ oharraKey: 7006, estadoReunion: 4 });
+    expect(params.diaSeleccionado).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+    navigation.current.goBack();
+    await waitFor(() => expect(peticiones(demo, 'TutoreObservaciones')).toHaveLength(2));
+
+    await fireEvent.press(screen.getByTestId('reunion-nueva'));
+    await waitFor(() => expect(rutaActual(navigation)).toBe('Reunion'));
+    expect(navigation.current.getCurrentRoute()?.params).toMatchObject({ reunion: false });
+  });
+
+  it.each([
+    ['a server failure', { status: 500, json: { error: { message: 'Caído' } } }, [['Velto', 'No se pudo establecer conexión con el servidor del centro.']]],
+    ['a dropped connection', { drop: true }, []],
+    ['an answer that is not JSON', { status: 200, text: '<html>' }, []],
+    ['a refused session', { status: 401, json: { error: { message: 'Sesión caducada' } } }, [['Sesión caducada', 'Sesión caducada']]],
+  ])('%s leaves both tabs empty, with the client’s alert or none', async (_caso, fallo, alertas) => {
+    await iniciarSesion(demo);
+    demo.service.addFault({ endpoint: 'TutoreObservaciones', ...fallo });
+    await renderScreen(Reuniones, { name: 'Reuniones', otherRoutes: ['Reunion'] });
+    await waitFor(() => expect(peticiones(demo, 'TutoreObservaciones')).toHaveLength(1));
+    await waitFor(() => expect(screen.getAllByText(' No hay registros').length).toBeGreaterThan(0));
+    expect(screen.queryAllByTestId(/^separador-/)).toHaveLength(0);
+    expect(screen.getAllByText('Solicitadas').length).toBeGreaterThan(0);
+    expect(alert.mock.calls.map((c) => c.slice(0, 2))).toEqual(alertas);
+  });
+});
