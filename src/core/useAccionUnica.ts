@@ -15,5 +15,7 @@ export function useAccionUnica() {
       setOcupado(false);
     }
   }, []);
-  return { ocupado, ejecutar };
+  // For taps that must be ignored before the next render shows `ocupado`.
+  const enCursoAhora = useCallback(() => enCurso.current, []);
+  return { ocupado, ejecutar, enCursoAhora };
 }

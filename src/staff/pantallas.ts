@@ -1,7 +1,11 @@
 import type { ComponentType } from 'react';
 
+import { perezosa } from '../app/navegacion/perezosa';
 import type { NombreRuta } from '../app/navegacion/rutas';
 
 // The routes of the time clock, duty cover and absences. Each screen loads on demand:
 // register it as `Ruta: perezosa(() => import('./Modulo'))`, never with a static import.
-export const PANTALLAS_PERSONAL: Partial<Record<NombreRuta, ComponentType<any>>> = {};
+export const PANTALLAS_PERSONAL: Partial<Record<NombreRuta, ComponentType<any>>> = {
+  Guardias: perezosa(() => import('./guardias/Guardias')),
+  GuardiaWebView: perezosa(() => import('./guardias/GuardiaWebView')),
+};

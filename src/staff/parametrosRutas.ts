@@ -1,3 +1,7 @@
 // Parameters of this subsystem's routes, merged into the navigator's parameter list.
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export type ParametrosRutas = {};
+export type ParametrosRutas = {
+  Guardias: undefined;
+  GuardiaWebView: { url: string };
+  Ausencias: undefined;
+  CrearAusencias: { routeDiaSeleccionado?: string } | undefined;
+};
