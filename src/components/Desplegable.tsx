@@ -114,7 +114,7 @@ export function Desplegable<T extends object>({
   );
 
   return (
-    <Dropdown<Entrada>
+    <Dropdown
       data={entradas}
       labelField="etiqueta"
       valueField="valor"
