@@ -3,3 +3,8 @@ export interface AlertButton {
   onPress?: () => void;
   style?: 'default' | 'cancel' | 'destructive';
 }
+
+export interface AlertOptions {
+  /** false: a tap outside the alert (or the back key) does not close it; only its buttons do */
+  cancelable?: boolean;
+}

@@ -1,15 +1,17 @@
 import { useEffect, useState } from 'react';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
-import type { AlertButton } from './alerts.types';
+import type { AlertButton, AlertOptions } from './alerts.types';
 
-export type { AlertButton };
+export type { AlertButton, AlertOptions };
 
 interface PendingAlert {
   id: number;
   title: string;
   message?: string;
   buttons: AlertButton[];
+  /** only an alert asked to be cancelable closes on a tap outside it */
+  cancelable: boolean;
 }
 
 // The browser has no system alert: alerts queue up and show one at a time in a dialog.
@@ -22,9 +24,9 @@ function publish(next: PendingAlert[]) {
   listeners.forEach((l) => l(queue));
 }
 
-export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
+export function showAlert(title: string, message?: string, buttons?: AlertButton[], options?: AlertOptions): void {
   const list = buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }];
-  publish([...queue, { id: nextId++, title, message, buttons: list }]);
+  publish([...queue, { id: nextId++, title, message, buttons: list, cancelable: options?.cancelable === true }]);
 }
 
 export function AlertHost() {
@@ -37,13 +39,19 @@ export function AlertHost() {
   }, []);
   const current = pending[0];
   if (!current) return null;
-  const close = (button: AlertButton) => {
+  const close = (button?: AlertButton) => {
     publish(queue.filter((a) => a.id !== current.id));
-    button.onPress?.();
+    button?.onPress?.();
   };
   return (
     <Portal>
-      <Dialog visible dismissable={false} testID="alert-dialog">
+      <Dialog
+        visible
+        dismissable={current.cancelable}
+        dismissableBackButton={current.cancelable}
+        onDismiss={current.cancelable ? () => close() : undefined}
+        testID="alert-dialog"
+      >
         {/* each alert its own id, so a reader can tell one alert from the next with the same text */}
         <Dialog.Title testID="alert-title" nativeID={`alerta-${current.id}`}>
           {current.title}
