@@ -22,6 +22,8 @@ export interface HeaderPrincipalProps {
   esMostrarAddFichaje?: boolean;
   diaSeleccionado?: string;
   configuracionFichaje?: unknown;
+  /** handed on to the clock entry when given, so it talks to the account in use */
+  configuracionVevAvuvevud?: unknown;
   [ignored: string]: unknown;
 }
 
@@ -42,6 +44,7 @@ export function HeaderPrincipal({
   esMostrarAddFichaje = false,
   diaSeleccionado,
   configuracionFichaje,
+  configuracionVevAvuvevud,
 }: HeaderPrincipalProps) {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const { t } = useT();
@@ -115,7 +118,13 @@ export function HeaderPrincipal({
         <Appbar.Action
           icon="clock-plus-outline"
           color={color}
-          onPress={() => navigation.navigate('Fichaje', { diaSeleccionado, configuracionFichaje })}
+          onPress={() =>
+            navigation.navigate('Fichaje', {
+              diaSeleccionado,
+              configuracionFichaje,
+              ...(configuracionVevAvuvevud === undefined ? {} : { configuracionVevAvuvevud }),
+            })
+          }
           testID="header-add-fichaje"
         />
       ) : null}

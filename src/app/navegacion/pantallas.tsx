@@ -27,8 +27,6 @@ const propias: Partial<Record<NombreRuta, ComponentType<any>>> = {
   AutenticacionV2FA: perezosa(() => import('../../accounts/AutenticacionV2FA')),
   ErrorCargar: ErrorCargarScreen,
   Horario: perezosa(() => import('./HorarioScreen')),
-  Fichajes: perezosa(() => nombrada(import('./FichajesScreens'), 'FichajesScreen')),
-  Fichaje: perezosa(() => nombrada(import('./FichajesScreens'), 'FichajeScreen')),
   Ajustes: perezosa(() => import('../../accounts/Ajustes')),
   CuentasExternas: perezosa(() => import('../../accounts/CuentasExternas')),
   SetUserPassword: perezosa(() => import('../../accounts/SetUserPassword')),

@@ -233,12 +233,14 @@ export const ServiciosWeb = {
   async postV3<T = unknown>(endpoint: string, body: unknown, _navigation: unknown, urlVelto: unknown): Promise<Resultado<T>> {
     const base = await v3Preparado(urlVelto);
     if (!base) return undefined;
+    // An endpoint may carry its own query: logs name the endpoint without it.
+    const nombre = endpoint.split('?')[0];
     const res = await enviar(
       `${base}/Api/${endpoint}`,
       { method: 'POST', headers: await getHeadersV3(), body: JSON.stringify(body ?? {}) },
-      endpoint,
+      nombre,
     );
-    return resultadoV3(res, endpoint) as Resultado<T>;
+    return resultadoV3(res, nombre) as Resultado<T>;
   },
 
   // A post whose success is only its status; the answer's body is not handed back.

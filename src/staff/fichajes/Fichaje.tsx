@@ -1,0 +1,279 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, StatusBar, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, Chip, FAB, Text, TextInput } from 'react-native-paper';
+
+import type { RootStackParamList } from '../../app/navegacion/rutas';
+import { HeaderGoBack } from '../../components/HeaderGoBack';
+import { DialogoFecha, DialogoHora, textoHora, type HoraElegida } from '../../components/pickers';
+import { esDireccionV3Permitida } from '../../core/http/direccion';
+import { useT } from '../../core/i18n';
+import { dayjs } from '../../core/i18n/dateLocale';
+import { esRegistro } from '../../core/lectores';
+import { colors } from '../../core/theme/colors';
+import { useAppTheme } from '../../core/theme/ThemeContext';
+import { useAccionUnica } from '../../core/useAccionUnica';
+import { showAlert } from '../../platform/alerts';
+import { raiz } from '../../home/agenda/fichaje';
+import {
+  diaDeTexto,
+  eliminarFichaje,
+  estaPuesta,
+  getFichaje,
+  guardarFichaje,
+  horaDeTexto,
+  idDe,
+  permisosDe,
+  puedeFichajeManual,
+  vistaFichaje,
+  type CuerpoSet,
+  type Fichaje as RegistroFichaje,
+} from './registros';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'Fichaje'>;
+
+// A new entry's times start at the start of the day, whatever the time zone.
+const INICIO_DIA = '00:00';
+
+type Dialogo = 'fecha' | 'entrada' | 'salida' | undefined;
+
+/** Hours and minutes of a "H:m" text, for the time dialog to open at. */
+function partesHora(texto: string): { horas?: number; minutos?: number } {
+  const [h, m] = texto.split(':').map((x) => Number.parseInt(x, 10));
+  return { horas: Number.isNaN(h) ? undefined : h, minutos: Number.isNaN(m) ? undefined : m };
+}
+
+const fechaChip = (fecha: unknown): string => {
+  const dia = diaDeTexto(fecha);
+  return dia ? dia.split('-').reverse().join('-') : '';
+};
+
+/** The Set body; an end the user never set stays unsent, so a note never closes a running entry. */
+export function cuerpoSet(
+  entrada: RegistroFichaje,
+  estado: { notasUsuario: string; fechaEntrada: unknown; horaEntrada: string; horaSalida: string; salidaElegida: boolean },
+): CuerpoSet {
+  const sinFin = !estaPuesta(entrada.fechaSalida) && !estado.salidaElegida;
+  return {
+    idFichaje: idDe(entrada),
+    notasUsuario: estado.notasUsuario,
+    fechaEntrada: estado.fechaEntrada,
+    fechaSalida: sinFin ? null : estado.fechaEntrada,
+    horaEntrada: estado.horaEntrada,
+    horaSalida: sinFin ? null : estado.horaSalida,
+    esBloqueado: false,
+    notasAdmin: null,
+  };
+}
+
+// One clock entry: shown, and where the school allows it, corrected, saved or deleted by hand.
+export default function Fichaje({ route, navigation }: Props) {
+  const theme = useAppTheme();
+  const { t } = useT();
+  const params = route.params ?? {};
+  const fichajeRuta = esRegistro(params.fichaje) ? (params.fichaje as RegistroFichaje) : undefined;
+  const idRuta = idDe(fichajeRuta);
+  const conf = esRegistro(params.configuracionVevAvuvevud) ? params.configuracionVevAvuvevud : undefined;
+  const direccion = conf?.urlVelto;
+  const urlVelto = esDireccionV3Permitida(direccion) ? direccion : undefined;
+  const manual = puedeFichajeManual(params.configuracionFichaje);
+
+  const [entrada, setEntrada] = useState<RegistroFichaje | false>(false);
+  const [fechaEntrada, setFechaEntrada] = useState<unknown>(false);
+  const [horaEntrada, setHoraEntrada] = useState(INICIO_DIA);
+  const [horaSalida, setHoraSalida] = useState(INICIO_DIA);
+  const [salidaElegida, setSalidaElegida] = useState(false);
+  const [notasUsuario, setNotasUsuario] = useState('');
+  const [ocupado, setOcupado] = useState(false);
+  const [dialogo, setDialogo] = useState<Dialogo>();
+  const guardar = useAccionUnica();
+  const eliminar = useAccionUnica();
+  const vivo = useRef(true);
+  useEffect(
+    () => () => {
+      vivo.current = false;
+    },
+    [],
+  );
+
+  const aplicar = useCallback((r: RegistroFichaje) => {
+    setEntrada(r);
+    setFechaEntrada(r.fechaEntrada);
+    if (estaPuesta(r.fechaEntrada)) setHoraEntrada(horaDeTexto(r.fechaEntrada) || INICIO_DIA);
+    if (estaPuesta(r.fechaSalida)) setHoraSalida(horaDeTexto(r.fechaSalida) || INICIO_DIA);
+    setSalidaElegida(false);
+    setNotasUsuario(vistaFichaje(r).notasUsuario);
+  }, []);
+
+  const cargar = useCallback(
+    async (id: number | undefined) => {
+      setOcupado(true);
+      try {
+        const r = await getFichaje(urlVelto, raiz(navigation), id);
+        if (r && vivo.current) aplicar(r);
+      } catch (e) {
+        console.log('Error al cargar el fichaje', (e as Error)?.message);
+      } finally {
+        if (vivo.current) setOcupado(false);
+      }
+    },
+    [urlVelto, navigation, aplicar],
+  );
+
+  useEffect(() => {
+    // Without an allowed V3 address nothing is asked and no form shows.
+    if (!urlVelto) {
+      console.log('Fichaje: sin dirección V3 permitida');
+      return;
+    }
+    // The busy indicator shows as the load starts.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    cargar(idRuta);
+  }, [urlVelto, idRuta, cargar]);
+
+  const guardarFichajeManual = () =>
+    guardar.ejecutar(async () => {
+      // Only a loaded entry can be sent: never a date the server did not hand out.
+      if (!entrada || !urlVelto) return;
+      setOcupado(true);
+      try {
+        const id = await guardarFichaje(
+          urlVelto,
+          cuerpoSet(entrada, { notasUsuario, fechaEntrada, horaEntrada, horaSalida, salidaElegida }),
+        );
+        if (id === undefined || !vivo.current) return;
+        // The saved id is kept at once, so a later save never creates the entry twice.
+        setEntrada((e) => (e ? { ...e, idFichaje: id } : e));
+        await cargar(id);
+      } catch (e) {
+        console.log('Error al guardar el fichaje', (e as Error)?.message);
+      } finally {
+        if (vivo.current) setOcupado(false);
+      }
+    });
+
+  const continuarEliminarFichaje = () =>
+    eliminar.ejecutar(async () => {
+      if (idRuta === undefined || !urlVelto) return;
+      setOcupado(true);
+      let respondio = false;
+      try {
+        respondio = await eliminarFichaje(urlVelto, idRuta);
+      } catch (e) {
+        console.log('Error al eliminar el fichaje', (e as Error)?.message);
+      }
+      if (!vivo.current) return;
+      setOcupado(false);
+      // A refusal was already shown by the request layer; with no answer the entry may still be there.
+      if (respondio) navigation.goBack();
+      else showAlert('Velto', t('noConectVeltoServer'));
+    });
+
+  const eliminarFichajeManual = () =>
+    showAlert('Velto', t('eliminar?'), [
+      { text: t('cacenlar'), style: 'cancel' },
+      { text: t('no') },
+      { text: t('si'), onPress: continuarEliminarFichaje },
+    ]);
+
+  const cerrarDialogo = useCallback(() => setDialogo(undefined), []);
+  const confirmarFecha = useCallback((fecha: Date) => {
+    setDialogo(undefined);
+    setFechaEntrada(dayjs(fecha).format('YYYY-MM-DD'));
+  }, []);
+  const confirmarEntrada = useCallback(({ hours, minutes }: HoraElegida) => {
+    setDialogo(undefined);
+    setHoraEntrada(textoHora(hours, minutes));
+  }, []);
+  const confirmarSalida = useCallback(({ hours, minutes }: HoraElegida) => {
+    setDialogo(undefined);
+    setHoraSalida(textoHora(hours, minutes));
+    setSalidaElegida(true);
+  }, []);
+
+  const permisos = permisosDe(entrada);
+  const conFormulario = entrada !== false && manual;
+
+  return (
+    <View style={[styles.container, { backgroundColor: theme.colors.background }]} testID="route-Fichaje">
+      <StatusBar barStyle={theme.colors.statusBarContenColor} backgroundColor={theme.colors.background} translucent />
+      <HeaderGoBack theme={theme} title={t('fichaje')} onPress={() => navigation.goBack()} />
+      <KeyboardAvoidingView style={styles.container} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ScrollView keyboardShouldPersistTaps="handled">
+          {ocupado ? <ActivityIndicator size="large" testID="fichaje-cargando" /> : null}
+          {conFormulario ? (
+            <View style={styles.formulario} testID="fichaje-formulario">
+              <Text style={[styles.subheader, { color: theme.colors.textColor }]}>{t('fecha')}</Text>
+              <View style={styles.chips}>
+                {estaPuesta(fechaEntrada) ? (
+                  <Chip mode="flat" icon="calendar" disabled={!permisos.puedeEditarFechaEntrada} onPress={() => setDialogo('fecha')} testID="fichaje-chip-fecha">
+                    {fechaChip(fechaEntrada)}
+                  </Chip>
+                ) : null}
+                {horaEntrada !== '' ? (
+                  <Chip mode="flat" icon="clock" disabled={!permisos.puedeEditarHoraEntrada} onPress={() => setDialogo('entrada')} testID="fichaje-chip-entrada">
+                    {horaEntrada}
+                  </Chip>
+                ) : null}
+                {horaSalida !== '' ? (
+                  <Chip mode="flat" icon="clock" disabled={!permisos.puedeEditarHoraSalida} onPress={() => setDialogo('salida')} testID="fichaje-chip-salida">
+                    {horaSalida}
+                  </Chip>
+                ) : null}
+              </View>
+              <Text style={[styles.subheader, { color: theme.colors.textColor }]}>{t('obs')}</Text>
+              <TextInput
+                label={t('obs')}
+                value={notasUsuario}
+                onChangeText={setNotasUsuario}
+                multiline
+                disabled={!permisos.puedeEditarNotasUsuario}
+                testID="fichaje-notas"
+              />
+              {fichajeRuta ? (
+                <View style={styles.fila}>
+                  <Button
+                    mode="contained"
+                    icon="close"
+                    buttonColor={theme.colors.rechazada}
+                    textColor="#FFFFFF"
+                    disabled={!permisos.puedeEliminar}
+                    onPress={eliminarFichajeManual}
+                    testID="fichaje-eliminar"
+                  >
+                    {t('eliminarf')}
+                  </Button>
+                </View>
+              ) : null}
+            </View>
+          ) : null}
+          <View style={styles.espacio} />
+        </ScrollView>
+      </KeyboardAvoidingView>
+      <DialogoFecha visible={dialogo === 'fecha'} onConfirm={confirmarFecha} onDismiss={cerrarDialogo} idioma="es" />
+      <DialogoHora
+        visible={dialogo === 'entrada'}
+        {...partesHora(horaEntrada)}
+        onConfirm={confirmarEntrada}
+        onDismiss={cerrarDialogo}
+      />
+      <DialogoHora
+        visible={dialogo === 'salida'}
+        {...partesHora(horaSalida)}
+        onConfirm={confirmarSalida}
+        onDismiss={cerrarDialogo}
+      />
+      <FAB icon="content-save" color="#FFFFFF" style={styles.fab} onPress={guardarFichajeManual} testID="fichaje-guardar" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, position: 'relative' },
+  formulario: { margin: 10, gap: 8 },
+  subheader: { fontWeight: 'bold', fontSize: 18 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  fila: { flexDirection: 'row', marginTop: 8 },
+  espacio: { height: 100 },
+  fab: { position: 'absolute', margin: 16, right: 0, bottom: 10, backgroundColor: colors.primaryVelto },
+});
