@@ -3,7 +3,9 @@ import { Alert } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import * as nativo from './alerts';
-import * as web from './alerts.web';
+
+// The browser variant by its own name: the phone's is what './alerts' resolves to here.
+const web = jest.requireActual<typeof import('./alerts.web')>('./alerts.web');
 
 const BOTONES = [{ text: 'Cancelar' }, { text: 'No' }, { text: 'Si', onPress: jest.fn() }];
 
