@@ -23,8 +23,10 @@ import {
 import { registerAccounts } from './routes/accounts';
 import { registerAgenda } from './routes/agenda';
 import { registerAssets } from './routes/assets';
+import { registerBoletines } from './routes/boletines';
 import { registerConversaciones } from './routes/conversaciones';
 import { registerCore } from './routes/core';
+import { registerDestinatarios } from './routes/destinatarios';
 import { registerFaltas } from './routes/faltas';
 import { registerFichajes } from './routes/fichajes';
 import { registerGrupos } from './routes/grupos';
@@ -268,8 +270,10 @@ export async function startDemoService(opts: DemoServiceOptions = {}): Promise<D
   registerGrupos(router);
   registerHome(router);
   registerNotices(router);
-  registerReuniones(router);
   registerConversaciones(router);
+  registerBoletines(router);
+  registerDestinatarios(router);
+  registerReuniones(router);
   registerSettings(router);
   registerStaff(router);
   registerAssets(router);
