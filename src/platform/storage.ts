@@ -21,4 +21,8 @@ export const storage = {
   removeItem(key: StorageKey): Promise<void> {
     return AsyncStorage.removeItem(key);
   },
+  /** Several keys at once (the composer's draft). */
+  async multiRemove(keys: readonly StorageKey[]): Promise<void> {
+    if (keys.length > 0) await AsyncStorage.multiRemove([...keys]);
+  },
 };
