@@ -1,5 +1,7 @@
 // Pupils, class hours and attendance of the demo teacher's subject groups and tutor groups.
-// Rows are made from a small roster; the marks saved here come back in the next load.
+// Subject groups hold the school's pupils of their subject; tutor groups a small roster of
+// their own. The marks saved here come back in the next load.
+import { filasDeClase } from './alumnos';
 
 export const DEFAULT_ICON = '/vevoze/assets/metronic/admin/pages/media/profile/user-icon.png';
 
@@ -72,18 +74,6 @@ function rutaFoto(a: Alumno, origin: string, completa: boolean): string {
   }
 }
 
-/** A pupil of a subject group as "AlumnosAsignatura" lists it. */
-export function alumnoAsignatura(a: Alumno, origin: string) {
-  return {
-    ikasleaKey: a.ikasleaKey,
-    nombreCompleto: nombreCompleto(a),
-    izena: a.izena,
-    abizena1: a.abizena1,
-    rutaCompletaImagen: a.foto === 'si' ? rutaFoto(a, origin, true) : '',
-    tieneAlertas: a.tieneAlertas === true,
-  };
-}
-
 /** A pupil of a mode-1 tutor group: the platform gives a path under its base, or its default icon. */
 export function alumnoTutoriaModo1(a: Alumno) {
   return {
@@ -93,6 +83,38 @@ export function alumnoTutoriaModo1(a: Alumno) {
     apellido1: a.abizena1,
     nombreCompleto: nombreCompleto(a),
     rutaCompletaImagen: a.foto === 'no' ? DEFAULT_ICON : rutaFoto(a, '', false),
+  };
+}
+
+/** A subject group's pupils with their lesson rows, before marks. */
+export function filasDeGrupo(origin: string, grupo: { gaiaKey: number; mailaKey: number; taldea: string }) {
+  return filasDeClase(origin, grupo);
+}
+
+/** A pupil of a subject group as "AlumnosAsignatura" lists it; every fifth has alerts. */
+export function alumnoDeGrupo(fila: ReturnType<typeof filasDeClase>[number], i: number) {
+  return {
+    ikasleaKey: fila.ikasleaKey,
+    nombreCompleto: `${fila.abizena1}, ${fila.izena}`,
+    izena: fila.izena,
+    abizena1: fila.abizena1,
+    rutaCompletaImagen: fila.rutaCompletaImagen,
+    tieneAlertas: i % 5 === 0,
+  };
+}
+
+/** A subject group's row with what the last save kept for it. */
+export function conMarca<T extends { ikasleaKey: number; oharrak: string; berandu: boolean; idFalta: number; listaFaltas: OpcionFaltaDemo[] }>(
+  fila: T,
+  marca: MarcaGuardada | undefined,
+): T {
+  if (!marca) return fila;
+  return {
+    ...fila,
+    oharrak: marca.oharrak,
+    berandu: marca.berandu,
+    idFalta: marca.faltaMotaKey ? 1 : 0,
+    listaFaltas: fila.listaFaltas.map((o) => ({ ...o, esSeleccionado: o.faltaMotaKey === marca.faltaMotaKey })),
   };
 }
 
@@ -158,35 +180,6 @@ function opciones(tipos: [number, string][], marca: MarcaGuardada | undefined, b
     esSeleccionado: marca?.faltaMotaKey === faltaMotaKey,
     esBloqueado: faltaMotaKey === bloqueada,
   }));
-}
-
-/** One pupil in one lesson (`AlumnoConFaltas`). */
-export function alumnoConFaltas(
-  a: Alumno,
-  leccion: { fecha: string; gaiaKey: unknown; mailaKey: unknown; taldeV: unknown; hora: unknown },
-  marcas: Marcas,
-  origin: string,
-) {
-  const marca = marcas.get(claveLeccion(leccion.fecha, leccion.gaiaKey, leccion.mailaKey, leccion.taldeV, leccion.hora, a.ikasleaKey));
-  return {
-    ikasleaKey: a.ikasleaKey,
-    ikasleGaiaKey: Number(`${a.ikasleaKey}${String(leccion.gaiaKey)}`),
-    izena: a.izena,
-    abizena1: a.abizena1,
-    esMayorDeEdad: a.esMayorDeEdad === true,
-    rutaCompletaImagen: a.foto === 'si' ? rutaFoto(a, origin, true) : '',
-    oharrak: marca?.oharrak ?? '',
-    razonJustificacion: a.ikasleaKey === 50102 ? 'Cita médica' : '',
-    fechaJustificacion: a.ikasleaKey === 50102 ? '10/12/2026' : '',
-    berandu: marca?.berandu ?? false,
-    // the late mark of one pupil is not the teacher's to change
-    tienePermisoEditar: a.ikasleaKey !== 50105,
-    gaiaKey: leccion.gaiaKey,
-    mailaKey: leccion.mailaKey,
-    taldeV: leccion.taldeV,
-    idFalta: marca?.faltaMotaKey ? 1 : 0,
-    listaFaltas: opciones(TIPOS_FALTA, marca, a.ikasleaKey === 50103 ? 3 : undefined),
-  };
 }
 
 export const listaTiposFalta = () => TIPOS_FALTA.map(([faltaMotaKey, falta]) => ({ faltaMotaKey, falta }));

@@ -4,14 +4,15 @@ import type { Router } from 'express';
 
 import { esFecha, gruposVirtuales } from '../data/agenda';
 import {
-  alumnoAsignatura,
-  alumnoConFaltas,
+  alumnoDeGrupo,
   alumnosTutoriaDia,
   alumnoTutoriaModo1,
   asignaturasAlumnoDia,
   claveDia,
   claveLeccion,
+  conMarca,
   diaSemanaIso,
+  filasDeGrupo,
   FOTOS_PATH,
   horasDelDia,
   listaTiposFalta,
@@ -100,7 +101,7 @@ function fotoSvg(n: string): string {
 export function registerGrupos(router: Router): void {
   mobileGet(router, 'AlumnosAsignatura', (c) => {
     const grupo = grupoDe(c, c.query.irakasleMailaGaiaKey);
-    return grupo ? rosterDe(grupo.mailaKey, grupo.taldea).map((a) => alumnoAsignatura(a, c.origin)) : [];
+    return grupo ? filasDeGrupo(c.origin, grupo).map(alumnoDeGrupo) : [];
   });
 
   mobileGet(router, 'HorasProfesorAsignaturaDia', ({ query }) => {
@@ -112,10 +113,10 @@ export function registerGrupos(router: Router): void {
   mobileGet(router, 'ListaAlumnosFaltas', (c) => {
     const { fecha, gaiaKey, mailaKey, taldeV, indice } = c.query;
     if (!esFecha(fecha)) return fail(400, 'La fecha no es válida.');
-    const leccion = { fecha, gaiaKey: Number(gaiaKey), mailaKey: Number(mailaKey), taldeV, hora: Number(indice) };
     const marcas = estadoGrupos(c.state).marcas;
+    const filas = filasDeGrupo(c.origin, { gaiaKey: Number(gaiaKey), mailaKey: Number(mailaKey), taldea: taldeV });
     return {
-      listaAlumnosFaltas: rosterDe(mailaKey, taldeV).map((a) => alumnoConFaltas(a, leccion, marcas, c.origin)),
+      listaAlumnosFaltas: filas.map((f) => conMarca(f, marcas.get(claveLeccion(fecha, gaiaKey, mailaKey, taldeV, indice, f.ikasleaKey)))),
       listaTiposFalta: listaTiposFalta(),
       hora: Number(indice),
       fecha: `${fecha}T00:00:00`,

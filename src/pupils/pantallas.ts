@@ -7,6 +7,7 @@ import type { NombreRuta } from '../app/navegacion/rutas';
 // register it as `Ruta: perezosa(() => import('./Modulo'))`, never with a static import.
 export const PANTALLAS_ALUMNOS: Partial<Record<NombreRuta, ComponentType<any>>> = {
   FaltasAlumnos: perezosa(() => import('./faltas/FaltasAlumnos')),
+  Asignatura: perezosa(() => import('./asignatura/Asignatura')),
   Reuniones: perezosa(() => import('./reuniones/Reuniones')),
   Reunion: perezosa(() => import('./reuniones/Reunion')),
   CrearReunion: perezosa(() => import('./reuniones/CrearReunion')),

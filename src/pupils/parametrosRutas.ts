@@ -6,6 +6,13 @@ import type { TutoreObservacion } from './reuniones/registros';
 /** A pupil handed from one screen to another: the opener's own row, keyed by `ikasleaKey` or `idAlumno`. */
 export type ReferenciaAlumno = Record<string, unknown>;
 
+/** A tutor group as the dashboard opens it: the opener's own record. */
+type ParametrosTutoria = {
+  asignatura: object;
+  configuracionVevAvuvevud?: ConfiguracionVevAvuvevud | false;
+  temaAsignatura?: TemaAsignatura;
+};
+
 export type ParametrosRutas = {
   FaltasAlumnos: {
     item: LeccionDelDia;
@@ -24,6 +31,11 @@ export type ParametrosRutas = {
     asignatura?: Record<string, unknown>;
     temaAsignatura?: TemaAsignatura;
   };
+  /** a subject group, or an agenda lesson with `esSeguimientoDia` true: the opener's own record */
+  Asignatura: { asignatura: object; esSeguimientoDia?: boolean; temaAsignatura?: TemaAsignatura };
+  AsignaturaTutoria: ParametrosTutoria;
+  AsignaturaTutoriaModo2: ParametrosTutoria;
+  Temas: undefined;
   Reuniones: undefined;
   /** `reunion` false opens the create form */
   Reunion: { reunion: TutoreObservacion | false; diaSeleccionado?: string };
