@@ -1,11 +1,11 @@
 import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 
 import Navegacion from './Navegacion';
 import { AlertHost } from '../platform/alerts';
 import { BannerHost } from '../platform/banner';
+import { RaizGestos } from '../platform/raizGestos';
 import { ProveedorTeclado } from '../platform/teclado';
 import { requestPushPermission, requestSystemNotificationPermission } from '../platform/push';
 
@@ -32,10 +32,10 @@ export default function App() {
   return (
     <ProveedorTeclado>
       <PaperProvider>
-        <GestureHandlerRootView style={styles.root}>
+        <RaizGestos style={styles.root}>
           <Navegacion />
-        </GestureHandlerRootView>
-        <BannerHost />
+          <BannerHost />
+        </RaizGestos>
         <AlertHost />
       </PaperProvider>
     </ProveedorTeclado>

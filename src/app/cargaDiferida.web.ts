@@ -1,6 +1,10 @@
 // The web export puts the modules that several screens share into one chunk of their own; the
 // page does not load it at start (see the export script), so it is fetched here, once, before the
 // first screen chunk that needs it.
+// The bundler's chunk loader; an app that does not start through the SDK's entry sets it up here.
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- a side effect, untyped source
+require('expo/src/async-require');
+
 const g = globalThis as unknown as Record<string, unknown> & { __METRO_GLOBAL_PREFIX__?: string };
 const CLAVE = `${g.__METRO_GLOBAL_PREFIX__ ?? ''}__loadBundleAsync`;
 export const META_CHUNK_COMUN = 'velto-chunk-comun';
@@ -8,18 +12,30 @@ export const META_CHUNK_COMUN = 'velto-chunk-comun';
 type Cargador = (ruta: string) => Promise<void>;
 
 export function diferirChunkComun(): void {
-  const original = g[CLAVE] as Cargador | undefined;
-  const ruta = typeof document !== 'undefined' ? document.querySelector(`meta[name="${META_CHUNK_COMUN}"]`)?.getAttribute('content') : null;
-  if (typeof original !== 'function' || !ruta) return;
+  const ruta =
+    typeof document !== 'undefined'
+      ? document.querySelector(`meta[name="${META_CHUNK_COMUN}"]`)?.getAttribute('content')
+      : null;
+  if (!ruta) return;
+  // The bundler's runtime may set its loader after this module runs: wrap whatever it sets.
+  let cargador = g[CLAVE] as Cargador | undefined;
   let comun: Promise<void> | undefined;
-  const cargar: Cargador = (destino) => {
+  const envuelto: Cargador = (destino) => {
+    const original = cargador;
+    if (typeof original !== 'function') return Promise.reject(new Error('no chunk loader'));
     comun ??= original(ruta).catch((e: unknown) => {
       comun = undefined;
       throw e;
     });
     return comun.then(() => original(destino));
   };
-  g[CLAVE] = cargar;
+  Object.defineProperty(globalThis, CLAVE, {
+    configurable: true,
+    get: () => envuelto,
+    set: (valor: Cargador) => {
+      cargador = valor;
+    },
+  });
 }
 
 diferirChunkComun();

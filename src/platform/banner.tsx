@@ -1,31 +1,32 @@
-import { Notifier, NotifierComponents, NotifierRoot } from 'react-native-notifier';
+import { lazy, Suspense } from 'react';
 
-export interface BannerOptions {
-  title: string;
-  description?: string;
-  onPress?: () => void;
-  /** 0 keeps it until it is tapped or swiped away. */
-  duration?: number;
-  backgroundColor?: string;
-}
+import type { BannerOptions } from './banner.types';
 
-// Drawn last in the root component so the banner lies over every screen.
+export type { BannerOptions };
+
+// The banner library (and the gesture and animation runtimes it draws with) arrives after the
+// first screen; a banner asked for before then shows once its host has mounted.
+const cargar = () => import('./bannerNotifier');
+
+let marcarListo: () => void = () => undefined;
+const hostListo = new Promise<void>((resolve) => {
+  marcarListo = resolve;
+});
+const alMontar = () => marcarListo();
+
+const Raiz = lazy(() => cargar().then((m) => ({ default: m.RaizBanner })));
+
+// Drawn last inside the gesture root so the banner lies over every screen.
 export function BannerHost() {
-  return <NotifierRoot />;
+  return (
+    <Suspense fallback={null}>
+      <Raiz onListo={alMontar} />
+    </Suspense>
+  );
 }
 
-export function showBanner({ title, description, onPress, duration, backgroundColor }: BannerOptions): void {
-  Notifier.showNotification({
-    title,
-    description,
-    onPress,
-    duration,
-    Component: NotifierComponents.Alert,
-    componentProps: {
-      alertType: 'info',
-      backgroundColor,
-      titleStyle: { fontSize: 18, fontWeight: 'bold' },
-      descriptionStyle: { fontSize: 16 },
-    },
-  });
+export function showBanner(opciones: BannerOptions): void {
+  Promise.all([cargar(), hostListo])
+    .then(([m]) => m.mostrarBanner(opciones))
+    .catch((e: unknown) => console.log('Error al mostrar el aviso', (e as Error)?.message));
 }

@@ -1,5 +1,3 @@
-import * as Location from 'expo-location';
-
 export interface Posicion {
   coords: { latitude: number; longitude: number };
 }
@@ -9,6 +7,8 @@ export const POSITION_TIMEOUT_MS = 15_000;
 // One coarse fix; a refused permission, no fix or a slow fix all give no position.
 export async function obtenerPosicion(): Promise<Posicion | undefined> {
   try {
+    // The location module comes with the first clocking, not at start.
+    const Location = await import('expo-location');
     const { status } = await Location.requestForegroundPermissionsAsync();
     if (status !== 'granted') return undefined;
     let timer: ReturnType<typeof setTimeout> | undefined;

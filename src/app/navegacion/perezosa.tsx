@@ -1,4 +1,5 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { lazy, Suspense, useContext, useEffect, useMemo, useRef, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '../../core/theme/ThemeContext';
@@ -9,6 +10,41 @@ export type PantallaPerezosa<P> = ComponentType<P> & { precargar: () => Promise<
 function Esperando() {
   const theme = useAppTheme();
   return <View style={[styles.root, { backgroundColor: theme.colors.background }]} testID="pantalla-cargando" />;
+}
+
+function AlMontar({ hecho }: { hecho: () => void }) {
+  useEffect(hecho, [hecho]);
+  return null;
+}
+
+type Navegacion = NonNullable<React.ContextType<typeof NavigationContext>>;
+type Oyente = (e: { type: string }) => void;
+
+/**
+ * A screen whose chunk arrived after its route gained the focus missed that "focus" event: the
+ * listeners it adds while it first mounts get it once, as they would have without the wait.
+ */
+function useFocoPerdido(navigation: Navegacion | undefined) {
+  const vistoFoco = useRef(false);
+  const montando = useRef(true);
+  useEffect(() => navigation?.addListener('focus', () => void (vistoFoco.current = true)), [navigation]);
+  const envuelta = useMemo(() => {
+    if (!navigation) return undefined;
+    return new Proxy(navigation, {
+      get(destino, clave, receptor) {
+        if (clave !== 'addListener') return Reflect.get(destino, clave, receptor);
+        return (tipo: string, oyente: Oyente) => {
+          const quitar = (destino.addListener as (t: string, o: Oyente) => () => void)(tipo, oyente);
+          if (tipo === 'focus' && montando.current && vistoFoco.current && destino.isFocused()) {
+            queueMicrotask(() => oyente({ type: 'focus' }));
+          }
+          return quitar;
+        };
+      },
+    });
+  }, [navigation]);
+  const montado = useMemo(() => () => void (montando.current = false), []);
+  return { envuelta, montado };
 }
 
 const todas: (() => Promise<unknown>)[] = [];
@@ -28,18 +64,24 @@ export async function precargarTodas(): Promise<void> {
 // `precargar` fetches it ahead, e.g. once the app is idle.
 export function perezosa<P extends object>(cargar: () => Promise<{ default: ComponentType<P> }>): PantallaPerezosa<P> {
   let pendiente: Promise<{ default: ComponentType<P> }> | undefined;
-  const traer = () => (pendiente ??= cargar().catch((e: unknown) => {
-    // A failed fetch may be retried at the next opening.
-    pendiente = undefined;
-    throw e;
-  }));
-  const Perezosa = lazy(traer);
+  const traer = () =>
+    (pendiente ??= cargar().catch((e: unknown) => {
+      // A failed fetch may be retried at the next opening.
+      pendiente = undefined;
+      throw e;
+    }));
+  const Perezosa = lazy(traer) as unknown as ComponentType<P>;
   function Pantalla(props: P) {
-    return (
+    const navigation = useContext(NavigationContext);
+    const { envuelta, montado } = useFocoPerdido(navigation);
+    const propias = 'navigation' in props && envuelta ? { ...props, navigation: envuelta } : props;
+    const contenido = (
       <Suspense fallback={<Esperando />}>
-        <Perezosa {...props} />
+        <Perezosa {...propias} />
+        <AlMontar hecho={montado} />
       </Suspense>
     );
+    return envuelta ? <NavigationContext.Provider value={envuelta}>{contenido}</NavigationContext.Provider> : contenido;
   }
   Pantalla.precargar = traer;
   todas.push(traer);
