@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import type { TemaAsignatura } from '../../core/base';
 import { dayjs } from '../../core/i18n/dateLocale';
