@@ -37,7 +37,7 @@ const FORM_PAGE =
   '</script></body></html>';
 
 export const DOCUMENTOS_PREFIX = '/demo-assets/documentos';
-const MAX_DIAS = 31;
+const MAX_DIAS = 93;
 
 interface EstadoAusencias {
   borradas: Set<number>;
@@ -66,10 +66,10 @@ function dias(inicio: string, fin: string): string[] {
   return out;
 }
 
-/** Both dates real, in order, at most a month apart; else the error answer. */
+/** Both dates real, in order, at most three months apart; else the error answer. */
 function rango(inicio: unknown, fin: unknown) {
   if (!esFecha(inicio) || !esFecha(fin) || fin < inicio) return fail(400, 'Las fechas no son válidas.');
-  if (dias(inicio, fin).length > MAX_DIAS) return fail(400, 'El periodo no puede pasar de un mes.');
+  if (dias(inicio, fin).length > MAX_DIAS) return fail(400, 'El periodo no puede pasar de tres meses.');
   return dias(inicio, fin);
 }
 

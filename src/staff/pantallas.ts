@@ -10,4 +10,5 @@ export const PANTALLAS_PERSONAL: Partial<Record<NombreRuta, ComponentType<any>>>
   Fichaje: perezosa(() => import('./fichajes/Fichaje')),
   Guardias: perezosa(() => import('./guardias/Guardias')),
   GuardiaWebView: perezosa(() => import('./guardias/GuardiaWebView')),
+  Ausencias: perezosa(() => import('./ausencias/Ausencias')),
 };

@@ -208,6 +208,7 @@ describe('duty cover with the demo teacher', () => {
     expect(ventana.map((r) => [r.query.inicio, r.query.fin])).toEqual([
       [dayjs().subtract(1, 'month').format('YYYY-MM-DD'), dayjs().add(1, 'month').format('YYYY-MM-DD')],
     ]);
+    expect(alert).not.toHaveBeenCalled();
   });
 });
 

@@ -1,0 +1,106 @@
+import { BottomSheetModalProvider, type BottomSheetModal } from '@gorhom/bottom-sheet';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useRef, useState } from 'react';
+import { StatusBar, View } from 'react-native';
+import { FAB } from 'react-native-paper';
+
+import type { RootStackParamList } from '../../app/navegacion/rutas';
+import { HeaderGoBack } from '../../components/HeaderGoBack';
+import { useT } from '../../core/i18n';
+import { useAppTheme } from '../../core/theme/ThemeContext';
+import { useAccionUnica } from '../../core/useAccionUnica';
+import { ListaDia, estilosTimeline } from '../timeline/ListaDia';
+import { TiraDia } from '../timeline/TiraDia';
+import { useDiaTimeline } from '../timeline/useDiaTimeline';
+import { deleteFaltaProfesor, getAusencias, type DetalleAusencia, type EntradaAusencia } from './ausencias';
+import { ModalAusenciasBottomSheetModal } from './ModalAusenciasBottomSheetModal';
+import { TarjetaAusencia } from './TarjetaAusencia';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'Ausencias'>;
+
+const keyDe = (e: EntradaAusencia, i: number) => `${String(e.eventId)}-${i}`;
+const cargarDia = (dia: string) => getAusencias(dia, dia);
+
+// The day's absences of teachers as a timeline; a card opens its detail, the button a new one.
+export default function Ausencias({ navigation }: Props) {
+  const theme = useAppTheme();
+  const { t } = useT();
+  const { ejecutar, enCursoAhora } = useAccionUnica();
+  const dia = useDiaTimeline({ cargarDia, cargarVentana: getAusencias });
+  const { recargarDia, conOcupado } = dia;
+  const sheet = useRef<BottomSheetModal>(null);
+  const [itemSeleccionado, setItemSeleccionado] = useState<EntradaAusencia>();
+  const [apertura, setApertura] = useState(0);
+
+  const abrir = useCallback(
+    (entrada: EntradaAusencia) => {
+      if (enCursoAhora()) return;
+      setItemSeleccionado(entrada);
+      setApertura((n) => n + 1);
+      sheet.current?.present();
+    },
+    [enCursoAhora],
+  );
+
+  const onClose = useCallback(() => sheet.current?.dismiss(), []);
+
+  const deleteAusencia = useCallback(
+    (detalle: DetalleAusencia) =>
+      ejecutar(() =>
+        conOcupado(async () => {
+          try {
+            await deleteFaltaProfesor(detalle.idFalta);
+          } finally {
+            // a refused delete still shows the server's list
+            await recargarDia();
+          }
+        }),
+      ),
+    [ejecutar, conOcupado, recargarDia],
+  );
+
+  const renderCard = useCallback((e: EntradaAusencia) => <TarjetaAusencia entrada={e} onPress={abrir} />, [abrir]);
+
+  return (
+    <View style={[estilosTimeline.container, { backgroundColor: theme.colors.background }]} testID="route-Ausencias">
+      <BottomSheetModalProvider>
+        <StatusBar barStyle={theme.colors.statusBarContenColor} backgroundColor={theme.colors.background} translucent />
+        <HeaderGoBack theme={theme} title={t('ausencias')} onPress={() => navigation.goBack()} />
+        <ListaDia
+          grupos={dia.grupos}
+          tira={
+            <TiraDia
+              dia={dia.inicio}
+              onDia={dia.elegirDia}
+              desde={dia.ventana.desde}
+              hasta={dia.ventana.hasta}
+              marcas={dia.marcas}
+            />
+          }
+          ocupado={dia.ocupado}
+          refrescando={dia.refrescando}
+          onRefresh={dia.onRefresh}
+          renderCard={renderCard}
+          keyDe={keyDe}
+          testID="ausencias-lista"
+        />
+        <FAB
+          icon="plus"
+          color={theme.colors.textColorWhite}
+          style={[estilosTimeline.fab, { backgroundColor: theme.colors.orangvEvoze }]}
+          onPress={() => navigation.navigate('CrearAusencias', { routeDiaSeleccionado: dia.inicio })}
+          testID="ausencias-nueva"
+        />
+        <ModalAusenciasBottomSheetModal
+          theme={theme}
+          bottomSheetModalRef={sheet}
+          itemSeleccionado={itemSeleccionado}
+          apertura={apertura}
+          onClose={onClose}
+          deleteAusencia={deleteAusencia}
+          accionEnCurso={enCursoAhora}
+        />
+      </BottomSheetModalProvider>
+    </View>
+  );
+}
