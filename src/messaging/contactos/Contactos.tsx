@@ -1,0 +1,183 @@
+import { useCallback, useState } from 'react';
+import { FlatList, StatusBar, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Appbar, Badge, FAB } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Desplegable } from '../../components/Desplegable';
+import { HeaderGoBack } from '../../components/HeaderGoBack';
+import { useT } from '../../core/i18n';
+import { colors } from '../../core/theme/colors';
+import { useAppTheme } from '../../core/theme/ThemeContext';
+import { showAlert } from '../../platform/alerts';
+import type { DestinatarioPosible } from '../destinatarioPosible';
+import { BottomModalDestinatariosSeleccionados } from './BottomModalDestinatariosSeleccionados';
+import { DestinanariosSeleccionadosTemplate } from './DestinanariosSeleccionadosTemplate';
+import { FilaDestinatario } from './FilaDestinatario';
+import { tieneBotonFamilia, type AsignaturaNivel, type FiltroDestinatario, type GrupoNivel, type SubFiltroDestinatario } from './registros';
+import { contarDestinatariosPorContexto, isDestinatarioSeleccionado } from './seleccion';
+import { useContactos } from './useContactos';
+
+interface Navegacion {
+  goBack(): void;
+  navigate(ruta: 'CrearMensaje', params: { destinatariosSeleccionados: DestinatarioPosible[] }): void;
+}
+
+const claveDe = (d: DestinatarioPosible, i: number) => `${String(d.id)}-${i}`;
+const ANCHO = { width: '100%' } as const;
+
+// A choice that is not in the current list (a level kept across filters) still names the face.
+const titulo = (elegida: string | undefined, clave: string) => (elegida ? elegida : clave);
+
+/** The recipient chooser: a cascade of drop-downs lists people; the chosen ones go to the composer. */
+export default function Contactos({ navigation }: { navigation: Navegacion }) {
+  const theme = useAppTheme();
+  const { t } = useT();
+  const insets = useSafeAreaInsets();
+  const c = useContactos();
+  const [hoja, setHoja] = useState(false);
+  const conFamilia = tieneBotonFamilia(c.filtro);
+  const { elegidos } = c;
+
+  const goToRedactarMensaje = useCallback((): boolean => {
+    if (elegidos.length === 0) {
+      showAlert('Velto', t('debesAddDestinatarios'));
+      return false;
+    }
+    navigation.navigate('CrearMensaje', { destinatariosSeleccionados: elegidos });
+    return true;
+  }, [elegidos, navigation, t]);
+
+  const renderDestinatarios = ({ item }: { item: DestinatarioPosible }) => (
+    <FilaDestinatario
+      fila={item}
+      elegido={isDestinatarioSeleccionado(elegidos, item.id)}
+      cuenta={conFamilia ? contarDestinatariosPorContexto(elegidos, item.idContexto) : 0}
+      conFamilia={conFamilia}
+      theme={theme}
+      onPress={c.alternar}
+      onFamilia={c.familia}
+    />
+  );
+
+  const renderFiltros =
+    c.filtros.length === 0 ? null : (
+      <View testID="bloque-filtros">
+        <Desplegable<FiltroDestinatario>
+          data={c.filtros}
+          labelField="nombre"
+          valueField="nombre"
+          value={c.filtro}
+          placeholder={t('filtro')}
+          descripcion={t('filtro')}
+          icon="filter-variant"
+          onChange={c.elegirFiltro}
+          style={ANCHO}
+          testID="desplegable-filtro"
+        />
+        {c.niveles.length > 0 ? (
+          <Desplegable<SubFiltroDestinatario>
+            data={c.niveles}
+            labelField="nombre"
+            valueField="mailaKey"
+            value={c.nivel}
+            placeholder={titulo(c.nivel?.nombre, t('nivel'))}
+            icon="filter-variant-plus"
+            onChange={c.elegirNivel}
+            style={ANCHO}
+            testID="desplegable-nivel"
+          />
+        ) : null}
+        {c.asignaturas.length > 0 ? (
+          <Desplegable<AsignaturaNivel>
+            data={c.asignaturas}
+            labelField="gaia"
+            valueField="gaiaKey"
+            value={c.asignatura}
+            placeholder={titulo(c.asignatura?.gaia, t('asignatura'))}
+            icon="google-classroom"
+            onChange={c.elegirAsignatura}
+            style={ANCHO}
+            testID="desplegable-asignatura"
+          />
+        ) : null}
+        {c.grupos.length > 0 ? (
+          <Desplegable<GrupoNivel>
+            data={c.grupos}
+            labelField="taldea"
+            valueField="taldea"
+            value={c.grupo}
+            placeholder={titulo(c.grupo?.taldea, t('grupo'))}
+            icon="account-group"
+            onChange={c.elegirGrupo}
+            style={ANCHO}
+            testID="desplegable-grupo"
+          />
+        ) : null}
+        {c.ocupado ? <ActivityIndicator size="large" style={styles.ocupado} testID="contactos-ocupado" /> : null}
+      </View>
+    );
+
+  return (
+    <View style={[styles.root, { backgroundColor: theme.colors.background }]} testID="route-Contactos">
+      <StatusBar translucent barStyle={theme.colors.statusBarContenColor} backgroundColor={theme.colors.background} />
+      <HeaderGoBack theme={theme} title={t('contactos')} onPress={() => navigation.goBack()} />
+      <FlatList
+        data={c.posibles}
+        keyExtractor={claveDe}
+        renderItem={renderDestinatarios}
+        ListHeaderComponent={renderFiltros}
+        contentContainerStyle={styles.lista}
+        initialNumToRender={15}
+        windowSize={7}
+      />
+      <View style={[styles.barra, { height: 80 + insets.bottom, paddingBottom: insets.bottom, backgroundColor: theme.colors.onBackground }]}>
+        <View>
+          <Appbar.Action icon="contacts" color={theme.colors.textColor} onPress={() => setHoja(true)} testID="abrir-elegidos" />
+          {elegidos.length > 0 ? (
+            <Badge size={20} style={[styles.insignia, { backgroundColor: colors.primaryVelto }]} testID="cuenta-elegidos">
+              {elegidos.length}
+            </Badge>
+          ) : null}
+        </View>
+        <FAB
+          icon="lead-pencil"
+          label={t('eum')}
+          size="medium"
+          mode="flat"
+          color={colors.secondary}
+          style={{ backgroundColor: colors.fichaje }}
+          onPress={goToRedactarMensaje}
+          testID="escribir-mensaje"
+        />
+      </View>
+      <BottomModalDestinatariosSeleccionados
+        theme={theme}
+        visible={hoja}
+        onClose={() => setHoja(false)}
+        destinatariosSeleccionados={elegidos}
+        renderDestinatariosSeleccionados={({ item }) => (
+          <DestinanariosSeleccionadosTemplate item={item} theme={theme} eliminarDestinatario={c.quitar} />
+        )}
+        handRedactar={goToRedactarMensaje}
+        eliminarDestinatario={c.quitar}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  lista: { paddingBottom: 130 },
+  ocupado: { margin: 16 },
+  barra: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+  },
+  insignia: { position: 'absolute', top: 2, right: 2, color: '#FFFFFF' },
+});
