@@ -14,6 +14,7 @@ import {
   TIPOS_REUNION,
   type ReunionDemo,
 } from '../data/reuniones';
+import { alumnoPorClave } from '../data/alumnos';
 import { fail, mobileGet, mobilePost, type Ctx } from '../http';
 import type { DemoState } from '../state';
 
@@ -38,6 +39,16 @@ const propia = (r: ReunionDemo, idProfesor: number): boolean => r.tolvaretaKey =
 
 function buscar(c: Ctx, oharraKey: unknown): ReunionDemo | undefined {
   return datos(c.state).reuniones.find((r) => String(r.oharraKey) === String(oharraKey) && visible(r, profesor(c)));
+}
+
+// The profile's pupils carry their families; any other pupil of the school gets none named.
+function alumnoDeReunion(clave: unknown) {
+  const propio = ALUMNOS_REUNIONES.find((a) => a.ikasleaKey === Number(clave));
+  if (propio) return propio;
+  const a = alumnoPorClave(clave);
+  if (!a) return undefined;
+  const nadie = ['', '', ''] as const;
+  return { ikasleaKey: a.ikasleaKey, izena: a.izena, nombre: `${a.izena} ${a.abizena1} ${a.abizena2}`, madre: nadie, padre: nadie };
 }
 
 const SWITCHES = ['aitaBileran', 'amaBileran', 'ikasleaBileran', 'besteakBileran', 'esPedidoPorFamilia', 'esPedidoPorProfesor', 'publicoPadre', 'publico'] as const;
@@ -82,7 +93,7 @@ export function registerReuniones(router: Router): void {
     const flags = Object.fromEntries(SWITCHES.map((k) => [k, registro[k] === true]));
     const tipo = Number(registro.tipoReunion);
     if (registro.oharraKey === 0) {
-      const alumno = ALUMNOS_REUNIONES.find((a) => a.ikasleaKey === Number(registro.ikasleaKey));
+      const alumno = alumnoDeReunion(registro.ikasleaKey);
       if (!alumno) return fail(400, 'El alumno no existe.');
       if (registro.tolvaretaKey !== profesor(c)) return fail(403, 'No puedes crear reuniones de otro profesor.');
       const fecha = String(registro.fecha ?? '');

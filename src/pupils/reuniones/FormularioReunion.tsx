@@ -142,7 +142,7 @@ export function FormularioReunion({ onVolver }: { onVolver: () => void }) {
   return (
     <View style={styles.flex}>
       <ScrollView contentContainerStyle={styles.pie} testID="formulario-reunion">
-        {enCurso > 0 ? <ActivityIndicator size="large" color={colors.primaryVelto} /> : null}
+        {enCurso > 0 ? <ActivityIndicator size="large" color={colors.primaryVelto} testID="formulario-ocupado" /> : null}
         {grupos.length > 0 ? (
           <>
             <List.Accordion
