@@ -58,9 +58,9 @@ export const OTRO_PROFESOR = 7322;
 /** Pupils of the demo school (their keys are the attendance's), with the families the meetings name. */
 export const ALUMNOS_REUNIONES = [
   { ikasleaKey: 50001, izena: 'Íker', nombre: 'Íker Aranburu Zubizarreta', madre: ['Miren', 'Zubizarreta', 'Olano'], padre: ['Josu', 'Aranburu', 'Garmendia'] },
-  { ikasleaKey: 50002, izena: 'Ñaki', nombre: 'Ñaki Etxeberria Martínez', madre: ['Nekane', 'Martínez', 'Ruiz'], padre: ['', 'Etxeberria', 'Lasa'] },
-  { ikasleaKey: 50003, izena: 'Ane', nombre: 'Ane García Agirre', madre: ['Itziar', 'Agirre', 'Ibarra'], padre: ['Koldo', 'García', 'Díaz'] },
-  { ikasleaKey: 50005, izena: 'Lucía', nombre: 'Lucía López Olaizola', madre: ['Begoña', 'Olaizola', 'Gómez'], padre: ['', '', ''] },
+  { ikasleaKey: 50002, izena: 'Ñaki', nombre: 'Ñaki Etxeberria Pérez', madre: ['Nekane', 'Martínez', 'Ruiz'], padre: ['', 'Etxeberria', 'Lasa'] },
+  { ikasleaKey: 50003, izena: 'Ane', nombre: 'Ane García Mendizabal', madre: ['Itziar', 'Agirre', 'Ibarra'], padre: ['Koldo', 'García', 'Díaz'] },
+  { ikasleaKey: 50005, izena: 'Lucía', nombre: 'Lucía López Larrañaga', madre: ['Begoña', 'Olaizola', 'Gómez'], padre: ['', '', ''] },
 ] as const;
 
 const dos = (n: number): string => String(n).padStart(2, '0');

@@ -4,6 +4,7 @@ import type { Router } from 'express';
 
 import { alumnoPorClave, datosAlumnoFamilia, filasDeClase, TIPOS_FALTA, type AlumnoConFaltasDemo } from '../data/alumnos';
 import { agendaDelDia, esFecha, sesionDeId, type EntradaAgenda } from '../data/agenda';
+import { conCasoFamilia } from '../data/reuniones';
 import { bodyText, fail, MOBILE_PREFIX, mobileGet, originOf, Reply, requireUser, sendReply, stateOf, type Ctx } from '../http';
 import type { DemoState } from '../state';
 
@@ -119,6 +120,7 @@ export function registerFaltas(router: Router): void {
   mobileGet(router, 'DatosAlumnoFamilia', (c) => {
     const alumno = alumnoPorClave(c.query.ikasleaKey);
     if (!alumno) return fail(400, 'El alumno no existe.');
-    return datosAlumnoFamilia(c.origin, alumno);
+    // the profile's family cases (no family key, separation unknown, malformed numbers) over the seed
+    return conCasoFamilia(datosAlumnoFamilia(c.origin, alumno), alumno.ikasleaKey);
   });
 }
