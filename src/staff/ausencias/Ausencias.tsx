@@ -75,9 +75,9 @@ export default function Ausencias({ navigation }: Props) {
               desde={dia.ventana.desde}
               hasta={dia.ventana.hasta}
               marcas={dia.marcas}
+              cargando={dia.ocupado}
             />
           }
-          ocupado={dia.ocupado}
           refrescando={dia.refrescando}
           onRefresh={dia.onRefresh}
           renderCard={renderCard}

@@ -1,6 +1,6 @@
 import { memo, useMemo, type ReactElement, type ReactNode } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { Base } from '../../core/base';
 import { useT } from '../../core/i18n';
@@ -10,9 +10,8 @@ import { TimelineSlot } from './TimelineSlot';
 
 export interface ListaDiaProps<T> {
   grupos: GrupoDia<T>[];
-  /** the week strip */
+  /** the week strip, with the busy indicator under it */
   tira: ReactElement;
-  ocupado: boolean;
   refrescando: boolean;
   onRefresh: () => void;
   renderCard: (item: T) => ReactNode;
@@ -54,7 +53,6 @@ const Grupo = memo(GrupoBase) as typeof GrupoBase;
 export function ListaDia<T extends { start?: unknown }>({
   grupos,
   tira,
-  ocupado,
   refrescando,
   onRefresh,
   renderCard,
@@ -68,12 +66,7 @@ export function ListaDia<T extends { start?: unknown }>({
       data={grupos}
       keyExtractor={(g) => g.fecha}
       renderItem={({ item }) => <Grupo grupo={item} renderCard={renderCard} keyDe={keyDe} />}
-      ListHeaderComponent={
-        <View style={styles.cabecera}>
-          {tira}
-          {ocupado ? <ActivityIndicator size="large" testID={`${testID}-ocupado`} /> : null}
-        </View>
-      }
+      ListHeaderComponent={tira}
       ListEmptyComponent={
         <Text style={[styles.vacio, { color: theme.colors.textColor }]} testID={`${testID}-vacio`}>
           {t('noHayRegistros')}
@@ -93,7 +86,6 @@ export const estilosTimeline = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  cabecera: { paddingBottom: 10 },
   grupo: { paddingBottom: 120 },
   subheader: { fontWeight: 'bold', paddingHorizontal: 16, paddingVertical: 8 },
   vacio: { margin: 10 },

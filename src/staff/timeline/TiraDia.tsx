@@ -1,6 +1,4 @@
-import { TiraSemana } from '../../components/TiraSemana';
-import { useLanguage, useT } from '../../core/i18n';
-import { useAppTheme } from '../../core/theme/ThemeContext';
+import { CalendarStripSemana } from '../../components/CalendarStripSemana';
 import type { Marca } from './useDiaTimeline';
 
 export interface TiraDiaProps {
@@ -9,36 +7,19 @@ export interface TiraDiaProps {
   desde: string;
   hasta: string;
   marcas: Marca[];
-  testID?: string;
+  cargando: boolean;
 }
 
 // The week strip of the timelines: a month either side, days with entries marked.
-export function TiraDia({ dia, onDia, desde, hasta, marcas, testID }: TiraDiaProps) {
-  const theme = useAppTheme();
-  const { t } = useT();
-  const idioma = useLanguage();
+export function TiraDia({ dia, onDia, desde, hasta, marcas, cargando }: TiraDiaProps) {
   return (
-    <TiraSemana
-      diaSeleccionado={dia}
-      onDiaPulsado={onDia}
-      locale={idioma}
-      textoHoy={t('hoy')}
-      fechaMinima={desde}
-      fechaMaxima={hasta}
-      primerDiaSemana={2}
-      diasVisibles={7}
-      diasMarcados={marcas}
-      testID={testID}
-      colores={{
-        texto: theme.colors.textColor,
-        bordeControl: '#475467',
-        fondoSeleccionado: theme.colors.orangvEvoze2,
-        resaltado: '#2E90FA33',
-        punto: theme.colors.textColor,
-        insigniaHoy: theme.colors.orangvEvoze,
-        textoInsigniaHoy: theme.colors.textColorWhite,
-        textoNoElegible: '#667085',
-      }}
+    <CalendarStripSemana
+      dia={dia}
+      onCambioDia={onDia}
+      minDate={desde}
+      maxDate={hasta}
+      markedDates={marcas}
+      cargando={cargando}
     />
   );
 }
