@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Alert } from 'react-native';
 
 import type { Fault } from '../../../demo-service/server';
@@ -19,15 +19,19 @@ afterEach(() => jest.restoreAllMocks());
 const IKER = { ikasleaKey: 50001, izena: 'Íker', abizena1: 'Aranburu' };
 const NAKI = { ikasleaKey: 50002, izena: 'Ñaki', abizena1: 'Etxeberria' };
 
-let elegir: (fila: Record<string, unknown>) => void = () => undefined;
+// The test hands the sheet its rows as the screen would.
+const control: { elegir: (fila: Record<string, unknown>) => void } = { elegir: () => undefined };
+const elegir = (fila: Record<string, unknown>) => control.elegir(fila);
 
 function Hoja() {
   const [fila, setFila] = useState<Record<string, unknown>>();
   const [visible, setVisible] = useState(true);
-  elegir = (f) => {
-    setFila(f);
-    setVisible(true);
-  };
+  useEffect(() => {
+    control.elegir = (f) => {
+      setFila(f);
+      setVisible(true);
+    };
+  }, []);
   return (
     <BottomModalAlumno
       theme={testTheme}
