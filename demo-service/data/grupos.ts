@@ -1,7 +1,7 @@
 // Pupils, class hours and attendance of the demo teacher's subject groups and tutor groups.
 // Subject groups hold the school's pupils of their subject; tutor groups a small roster of
 // their own. The marks saved here come back in the next load.
-import { filasDeClase } from './alumnos';
+import { ALUMNOS, filasDeClase } from './alumnos';
 
 export const DEFAULT_ICON = '/vevoze/assets/metronic/admin/pages/media/profile/user-icon.png';
 
@@ -19,32 +19,18 @@ interface Alumno {
   tieneAlertas?: boolean;
 }
 
-const ROSTER_2A: Alumno[] = [
-  { ikasleaKey: 50101, izena: 'Ane', abizena1: 'Agirre', abizena2: 'Mendia', foto: 'si', tieneAlertas: true },
-  { ikasleaKey: 50102, izena: 'Beñat', abizena1: 'Bilbao', abizena2: 'Uriarte', foto: 'no' },
-  { ikasleaKey: 50103, izena: 'Carla', abizena1: 'Castro', abizena2: 'Ruiz', foto: 'icono' },
-  { ikasleaKey: 50104, izena: 'Íker', abizena1: 'Díaz', abizena2: 'Lasa', foto: 'relativa', esMayorDeEdad: true },
-  { ikasleaKey: 50105, izena: 'Nerea', abizena1: 'Etxeberria', abizena2: 'Goñi', foto: 'vacia' },
-  { ikasleaKey: 50106, izena: 'Unai', abizena1: 'Fernández', abizena2: 'Ibarra', foto: 'otroOrigen' },
-];
+// Tutor groups hold pupils of the school (so the pupil sheet finds them), with photo kinds of
+// their own: the platform's default icon, none, a path under its base, another origin.
+const deEscuela = (desde: number, fotos: Alumno['foto'][], alertas: number[] = []): Alumno[] =>
+  fotos.map((foto, i) => {
+    const a = ALUMNOS[desde + i];
+    return { ikasleaKey: a.ikasleaKey, izena: a.izena, abizena1: a.abizena1, abizena2: a.abizena2, esMayorDeEdad: a.esMayorDeEdad, foto, tieneAlertas: alertas.includes(i) };
+  });
 
-const ROSTER_1B: Alumno[] = [
-  { ikasleaKey: 50201, izena: 'Leire', abizena1: 'Gómez', abizena2: 'Arana', foto: 'no' },
-  { ikasleaKey: 50202, izena: 'Mikel', abizena1: 'Hernández', abizena2: 'Zubiri', foto: 'si' },
-  { ikasleaKey: 50203, izena: 'Olatz', abizena1: 'Iriarte', abizena2: 'Sanz', foto: 'no', tieneAlertas: true },
-];
-
-const ROSTER_3A: Alumno[] = [
-  { ikasleaKey: 50301, izena: 'Pablo', abizena1: 'Jiménez', abizena2: 'Otero', foto: 'no' },
-  { ikasleaKey: 50302, izena: 'Sara', abizena1: 'López', abizena2: 'Vidal', foto: 'si' },
-];
-
-const ROSTER_1BACH_C: Alumno[] = [
-  { ikasleaKey: 50401, izena: 'Aitor', abizena1: 'Martín', abizena2: 'Garay', foto: 'si', esMayorDeEdad: true },
-  { ikasleaKey: 50402, izena: 'Elena', abizena1: 'Navarro', abizena2: 'Ortiz', foto: 'no' },
-  { ikasleaKey: 50403, izena: 'Ñuria', abizena1: 'Ochoa', abizena2: 'Pardo', foto: 'no' },
-  { ikasleaKey: 50404, izena: 'Xabier', abizena1: 'Pérez', abizena2: 'Quintana', foto: 'no' },
-];
+const ROSTER_2A = deEscuela(0, ['si', 'no', 'icono', 'relativa', 'vacia', 'otroOrigen'], [0]);
+const ROSTER_1B = deEscuela(40, ['no', 'si', 'no'], [2]);
+const ROSTER_3A = deEscuela(46, ['no', 'si']);
+const ROSTER_1BACH_C = deEscuela(48, ['si', 'no', 'no', 'no']);
 
 /** Rosters by level and group. */
 const ROSTERS: Record<string, Alumno[]> = {

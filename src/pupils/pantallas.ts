@@ -8,6 +8,8 @@ import type { NombreRuta } from '../app/navegacion/rutas';
 export const PANTALLAS_ALUMNOS: Partial<Record<NombreRuta, ComponentType<any>>> = {
   FaltasAlumnos: perezosa(() => import('./faltas/FaltasAlumnos')),
   Asignatura: perezosa(() => import('./asignatura/Asignatura')),
+  AsignaturaTutoria: perezosa(() => import('./asignatura/AsignaturaTutoria')),
+  AlumnoFaltas: perezosa(() => import('./asignatura/AlumnoFaltas')),
   Reuniones: perezosa(() => import('./reuniones/Reuniones')),
   Reunion: perezosa(() => import('./reuniones/Reunion')),
   CrearReunion: perezosa(() => import('./reuniones/CrearReunion')),

@@ -1,3 +1,4 @@
+import { colorFaltaDia, colorFaltaGrupo, colorFaltaModo2 } from './colores';
 import {
   cuerpoGuardarDiaAlumno,
   cuerpoGuardarGrupo,
@@ -162,4 +163,16 @@ test.each<[unknown, boolean, boolean]>([
 ])('modoFaltas %p: mode 1 %p, mode 2 %p', (modo, uno, dos) => {
   expect(esModoFaltas(modo, 1)).toBe(uno);
   expect(esModoFaltas(modo, 2)).toBe(dos);
+});
+
+test.each<[unknown, string, string, string]>([
+  [1, '#00796B', '#00796B', '#00796B'],
+  [4, '#0277BD', '#0277BD', '#0277BD'],
+  [5, '#FFC107', '#000000', '#0277BD'],
+  [6, '#FFC107', '#000000', '#0277BD'],
+  [10, '#FFC107', '#000000', '#0277BD'],
+  [11, '#FFC107', '#000000', '#FFC107'],
+  [0, '#FFC107', '#000000', '#FFC107'],
+])('chosen type %p: subject group %s, pupil day %s, mode 2 %s', (k, grupo, dia, modo2) => {
+  expect([colorFaltaGrupo(k), colorFaltaDia(k), colorFaltaModo2(k)]).toEqual([grupo, dia, modo2]);
 });

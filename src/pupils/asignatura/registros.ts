@@ -33,8 +33,8 @@ export const leerAlumnosAsignatura = (answer: unknown): AlumnoAsignatura[] => le
 /** An absence type of a pupil's lesson or day, posted back whole. */
 export interface OpcionConClave {
   faltaMotaKey?: unknown;
-  esSeleccionado?: boolean;
-  esBloqueado?: boolean;
+  esSeleccionado?: unknown;
+  esBloqueado?: unknown;
   [campo: string]: unknown;
 }
 
