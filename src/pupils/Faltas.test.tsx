@@ -112,6 +112,21 @@ describe('attendance tab', () => {
     expect(dayjs.locale()).toBe('eu');
   });
 
+  it('at 00:30 local time in a zone an hour east of UTC it asks for the local day, not the UTC one', async () => {
+    await iniciarSesion(demo);
+    const cargados = await cargarRegistrosCuenta({ registrarDispositivo: false });
+    demo.service.clearLog();
+    jest.useFakeTimers({ now: new Date('2026-03-10T23:30:00Z'), doNotFake: ['nextTick', 'setImmediate', 'setTimeout', 'setInterval', 'clearTimeout', 'clearInterval', 'clearImmediate', 'queueMicrotask', 'hrtime', 'performance'] });
+    jest.spyOn(Date.prototype, 'getTimezoneOffset').mockReturnValue(-60);
+    try {
+      await renderScreen(Pantalla, { name: 'Tab', params: cargados });
+      await waitFor(() => expect(dias()).toEqual(['2026-03-11']));
+      expect(screen.getByTestId('faltas-tira-dia-2026-03-11').props.accessibilityState).toMatchObject({ selected: true });
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it.each<[string, Omit<Fault, 'endpoint'>, number]>([
     ['500 with a message', { status: 500, json: { error: { message: 'Caído' } } }, 1],
     ['a dropped connection', { drop: true }, 0],

@@ -2,19 +2,20 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { FlatList, StatusBar, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { ModalUsuarios } from '../accounts/ModalUsuarios';
 import type { RootStackParamList } from '../app/navegacion/rutas';
 import { HeaderPrincipal } from '../components/HeaderPrincipal';
-import { TiraSemana } from '../components/TiraSemana';
+import { CalendarStripSemana, useRangoDias } from '../components/CalendarStripSemana';
+import { diaDeValor, diaLocal } from '../components/diasCalendario';
 import type { RegistrosCuenta } from '../core/base';
-import { useLanguage, useT } from '../core/i18n';
+import { useT } from '../core/i18n';
 import { ponerLocaleDelIdioma } from '../core/i18n/dateLocale';
 import { useAppTheme } from '../core/theme/ThemeContext';
 import { getSeguimientoSemana, NO_ES_ARRAY } from '../home/agenda/entradas';
 import { usePestanaEnfocada } from '../home/pestanaActiva';
-import { diaLocal, leccionesDelDia, rangoFaltas, type LeccionDelDia } from './faltas/registros';
+import { leccionesDelDia, type LeccionDelDia } from './faltas/registros';
 import { TarjetaLeccion } from './faltas/TarjetaLeccion';
 
 export type FaltasProps = RegistrosCuenta;
@@ -25,12 +26,11 @@ const claveDe = (item: LeccionDelDia, i: number) => `${String(item.id)}-${i}`;
 export function Faltas({ configuracionTemas }: FaltasProps) {
   const theme = useAppTheme();
   const { t } = useT();
-  const idioma = useLanguage();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const enfocada = usePestanaEnfocada('faltas');
   const [modalUsuarios, setModalUsuarios] = useState(false);
-  const [dia, setDia] = useState(() => diaLocal() ?? '');
-  const [rango] = useState(() => rangoFaltas(diaLocal() ?? ''));
+  const [dia, setDia] = useState(() => diaLocal(new Date()));
+  const rango = useRangoDias(1, 6);
   const [lecciones, setLecciones] = useState<LeccionDelDia[]>([]);
   const [cargando, setCargando] = useState(false);
   const pedido = useRef(0);
@@ -66,7 +66,7 @@ export function Faltas({ configuracionTemas }: FaltasProps) {
   }, [enfocada, dia, getSeguimientoSemanaDia]);
 
   const elegirDia = useCallback((reportado: string) => {
-    const nuevo = diaLocal(reportado);
+    const nuevo = diaDeValor(reportado);
     if (!nuevo || nuevo === diaElegido.current) return;
     // the previous day's lessons go at once, never shown under the new day
     diaElegido.current = nuevo;
@@ -92,30 +92,15 @@ export function Faltas({ configuracionTemas }: FaltasProps) {
         showsVerticalScrollIndicator={false}
         renderItem={({ item }) => <TarjetaLeccion item={item} onPress={abrir} />}
         ListHeaderComponent={
-          <View style={styles.cabecera}>
-            <TiraSemana
-              diaSeleccionado={dia}
-              onDiaPulsado={elegirDia}
-              locale={idioma}
-              textoHoy={t('hoy')}
-              fechaMinima={rango.fechaMinima}
-              fechaMaxima={rango.fechaMaxima}
-              primerDiaSemana={2}
-              diasVisibles={7}
-              diasMarcados={[]}
-              colores={{
-                texto: theme.colors.textColor,
-                bordeControl: '#475467',
-                fondoSeleccionado: theme.colors.orangvEvoze2,
-                resaltado: '#2E90FA33',
-                punto: '#F97066',
-                insigniaHoy: theme.colors.orangvEvoze,
-                textoInsigniaHoy: theme.colors.textColorWhite,
-                textoNoElegible: '#667085',
-              }}
+          <View>
+            <CalendarStripSemana
+              dia={dia}
+              onCambioDia={elegirDia}
+              minDate={rango.minDate}
+              maxDate={rango.maxDate}
+              cargando={cargando}
               testID="faltas-tira"
             />
-            {cargando ? <ActivityIndicator size="large" testID="faltas-cargando" /> : null}
           </View>
         }
         ListEmptyComponent={
@@ -135,7 +120,6 @@ export function Faltas({ configuracionTemas }: FaltasProps) {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  cabecera: { marginBottom: 10 },
   lista: { paddingBottom: 40 },
   vacio: { textAlign: 'center', marginTop: 24 },
 });

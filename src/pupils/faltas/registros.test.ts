@@ -1,6 +1,7 @@
 import * as fc from 'fast-check';
 
 import type { TemaAsignatura } from '../../core/base';
+import { rangoDesdeHoy } from '../../components/diasCalendario';
 import { dayjs } from '../../core/i18n/dateLocale';
 import { getMiTemaAsignatura } from '../../home/agenda/entradas';
 import {
@@ -11,7 +12,6 @@ import {
   leerListaAlumnosFaltas,
   leerVistaAlumno,
   nombreDeFila,
-  rangoFaltas,
   type AlumnoConFaltas,
 } from './registros';
 
@@ -138,8 +138,9 @@ describe('lessons of the day', () => {
   it.each([
     ['2026-12-28', '2026-11-28', '2027-06-28'],
     ['2026-03-31', '2026-02-28', '2026-09-30'],
-  ])('the strip of %s runs from %s to %s: five months ahead yes, a year no', (hoy, min, max) => {
-    expect(rangoFaltas(hoy)).toEqual({ fechaMinima: min, fechaMaxima: max });
+  ])("the tab's strip on %s runs from %s to %s: five months ahead yes, a year no", (hoy, min, max) => {
+    // the tab's range: a month back, six months ahead
+    expect(rangoDesdeHoy(1, 6, new Date(`${hoy}T12:00:00Z`), 0)).toEqual({ minDate: min, maxDate: max });
     expect(dayjs(hoy).add(5, 'month').format('YYYY-MM-DD') <= max).toBe(true);
     expect(dayjs(hoy).add(1, 'year').format('YYYY-MM-DD') > max).toBe(true);
   });

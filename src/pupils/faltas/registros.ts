@@ -2,7 +2,6 @@
 // they are kept exactly as the server sent them; what a card draws is read through `leerVistaAlumno`.
 import type { TemaAsignatura } from '../../core/base';
 import { ServiciosWeb, type Resultado } from '../../core/http/ServiciosWeb';
-import { dayjs } from '../../core/i18n/dateLocale';
 import {
   esRegistro,
   filtrarLista,
@@ -188,14 +187,6 @@ export function nombreDeFila(fila: unknown): string {
 /** An agenda entry of the attendance tab, with its theme. */
 export type LeccionDelDia = EntradaSeguimientoSemana & { temaAsignatura?: TemaAsignatura };
 
-/** Days are local calendar days: a date or a strip's report never passes through UTC. */
-export function diaLocal(valor: unknown = new Date()): string | undefined {
-  if (typeof valor === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(valor)) return valor;
-  if (typeof valor !== 'string' && !(valor instanceof Date) && typeof valor !== 'number') return undefined;
-  const d = dayjs(valor);
-  return d.isValid() ? d.format('YYYY-MM-DD') : undefined;
-}
-
 /** The day's lessons with their themes, in the server's order; nothing when the answer is no list. */
 export function leccionesDelDia(respuesta: unknown, temas: TemaAsignatura[] | null | undefined): LeccionDelDia[] | undefined {
   if (!Array.isArray(respuesta)) return undefined;
@@ -203,10 +194,4 @@ export function leccionesDelDia(respuesta: unknown, temas: TemaAsignatura[] | nu
     .filter((e): e is EntradaSeguimientoSemana => esRegistro(e))
     .map((e) => ({ ...e, temaAsignatura: getMiTemaAsignatura(temas, e) }))
     .filter((e) => e.tipoRegistro === 'S');
-}
-
-/** Days the attendance tab's strip offers: a month back, six months ahead. */
-export function rangoFaltas(hoy: string): { fechaMinima: string; fechaMaxima: string } {
-  const d = dayjs(hoy);
-  return { fechaMinima: d.subtract(1, 'month').format('YYYY-MM-DD'), fechaMaxima: d.add(6, 'month').format('YYYY-MM-DD') };
 }
