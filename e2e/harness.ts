@@ -221,9 +221,12 @@ export async function storedAccountFor(app: E2EApp, account: DemoAccount, nombre
 /** The stored records as the web build keeps them. */
 export async function readSecure(page: Page, key: 'usuario' | 'sesiones'): Promise<unknown> {
   const text = await page.evaluate((k) => {
-    const count = Number(window.localStorage.getItem(`secure.${k}.chunks`) ?? '0');
+    // The pointer is a count ("2": chunks k.0, k.1) or a generation and count ("g3:2": k.g3.0, k.g3.1).
+    const m = /^(?:g(\d+):)?(\d+)$/.exec(window.localStorage.getItem(`secure.${k}.chunks`) ?? '');
+    const count = m ? Number(m[2]) : 0;
+    const prefijo = m?.[1] === undefined ? `secure.${k}.` : `secure.${k}.g${m[1]}.`;
     let value = '';
-    for (let i = 0; i < count; i++) value += window.localStorage.getItem(`secure.${k}.${i}`) ?? '';
+    for (let i = 0; i < count; i++) value += window.localStorage.getItem(`${prefijo}${i}`) ?? '';
     return count > 0 ? value : null;
   }, key);
   return text === null ? undefined : JSON.parse(text);

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { DEMO_CODIGO_2FA } from '../demo-service/seed';
-import { flow, setupApp, type E2EApp } from './harness';
+import { flow, readSecure, setupApp, type E2EApp } from './harness';
 
 const app = setupApp();
 
@@ -40,15 +40,8 @@ async function elegirCentro(page: Page, idProvincia: number, idLocalidad: number
   await byTestId(page, 'modal-seleccionar-centro').waitFor({ state: 'detached' });
 }
 
-// The web build's encrypted storage: "secure." keys, the value in chunks with a count.
 async function cuentaGuardada(page: Page): Promise<{ username?: string; idCentro?: number } | undefined> {
-  return page.evaluate(() => {
-    const n = Number(window.localStorage.getItem('secure.usuario.chunks') ?? 0);
-    if (!n) return undefined;
-    let text = '';
-    for (let i = 0; i < n; i++) text += window.localStorage.getItem(`secure.usuario.${i}`) ?? '';
-    return JSON.parse(text);
-  });
+  return (await readSecure(page, 'usuario')) as { username?: string; idCentro?: number } | undefined;
 }
 
 // As after a sign-out: the account in use goes, the stored accounts stay; then a restart.

@@ -58,4 +58,32 @@ describe('stored accounts', () => {
     expect(await getSesiones()).toEqual([]);
     expect(quiet).toHaveBeenCalledWith('Error al obtener la lista de sesiones');
   });
+
+  const mock = jest.requireMock<{ getItemAsync: jest.Mock }>('expo-secure-store');
+  it.each([
+    ['text that is no list', async () => secureStorage.setItem('sesiones', '{"cortado": ['), '{"cortado": ['],
+    ['a record in place of the list', async () => secureStorage.setItem('sesiones', '{"a":1}'), '{"a":1}'],
+    ['a chunk gone', async () => {
+      await secureStorage.setItem('sesiones', JSON.stringify([a('U1', 1001, 'x'.repeat(900))]));
+      store.delete([...store.keys()].find((k) => /\.1$/.test(k))!);
+    }, null],
+    ['a store that cannot be read', async () => {
+      await secureStorage.setItem('sesiones', JSON.stringify([a('U1', 1001)]));
+      mock.getItemAsync.mockRejectedValueOnce(new Error('keystore locked')).mockRejectedValueOnce(new Error('keystore locked'));
+    }, null],
+  ])('never writes over a list it cannot read (%s): sign-in and sign-out leave it, its text is kept aside', async (_, preparar, aparte) => {
+    await preparar();
+    const antes = new Map(store);
+    await addSesion(a('U9', 1009));
+    await quitarSesion(a('U1', 1001));
+    for (const [k, v] of antes) expect(store.get(k)).toBe(v);
+    expect(quiet).toHaveBeenCalledWith('Error al agregar a sesiones');
+    expect(await secureStorage.getItem('sesionesIlegibles')).toBe(aparte);
+  });
+
+  it('keeps ten accounts of about 2 KB', async () => {
+    const cuentas = Array.from({ length: 10 }, (_, i) => a(`U${i}`, 1000 + i, `${'t'.repeat(1900)}ñ𝄞`));
+    for (const c of cuentas) await addSesion(c);
+    expect(await getSesiones()).toEqual(cuentas);
+  });
 });

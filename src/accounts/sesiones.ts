@@ -1,16 +1,41 @@
 import type { Usuario } from '../core/cuenta/tipos';
 import { secureStorage } from '../platform/secureStorage';
 
-export async function getSesiones(): Promise<Usuario[]> {
+// `ilegible`: something is stored that cannot be read as a list; writing over it would lose
+// every account it holds.
+type LecturaSesiones = { lista: Usuario[]; ilegible: false } | { lista: Usuario[]; ilegible: true; crudo?: string };
+
+async function leerSesiones(): Promise<LecturaSesiones> {
+  let raw: string | null;
   try {
-    const raw = await secureStorage.getItem('sesiones');
-    if (!raw) return [];
-    const list: unknown = JSON.parse(raw);
-    return Array.isArray(list) ? (list as Usuario[]) : [];
+    raw = await secureStorage.getItem('sesiones');
   } catch {
     console.log('Error al obtener la lista de sesiones');
-    return [];
+    return { lista: [], ilegible: true };
   }
+  if (!raw) return { lista: [], ilegible: false };
+  try {
+    const list: unknown = JSON.parse(raw);
+    if (Array.isArray(list)) return { lista: list as Usuario[], ilegible: false };
+  } catch {
+    // logged below
+  }
+  console.log('Error al obtener la lista de sesiones');
+  return { lista: [], ilegible: true, crudo: raw };
+}
+
+// Keeps the unreadable text where a later version or a support session can still find it.
+async function apartarIlegible(lectura: LecturaSesiones): Promise<void> {
+  if (!lectura.ilegible || lectura.crudo === undefined) return;
+  try {
+    await secureStorage.setItem('sesionesIlegibles', lectura.crudo);
+  } catch {
+    console.log('No se pudo apartar la lista de sesiones ilegible');
+  }
+}
+
+export async function getSesiones(): Promise<Usuario[]> {
+  return (await leerSesiones()).lista;
 }
 
 function guardarSesiones(list: Usuario[]): Promise<void> {
@@ -23,7 +48,13 @@ const mismaCuenta = (a: Usuario, b: Usuario) => a.codUsuarioUnico === b.codUsuar
 // entry's tokens may no longer be accepted, and a switch would bring them back.
 export async function addSesion(usuario: Usuario): Promise<void> {
   try {
-    const list = await getSesiones();
+    const lectura = await leerSesiones();
+    if (lectura.ilegible) {
+      await apartarIlegible(lectura);
+      console.log('Error al agregar a sesiones');
+      return;
+    }
+    const list = lectura.lista;
     const index = list.findIndex((s) => mismaCuenta(s, usuario));
     await guardarSesiones(index < 0 ? [...list, usuario] : list.map((s, i) => (i === index ? usuario : s)));
   } catch {
@@ -32,13 +63,20 @@ export async function addSesion(usuario: Usuario): Promise<void> {
 }
 
 // Every stored account goes, e.g. when the service that issued their tokens is replaced.
-export function quitarSesiones(): Promise<void> {
-  return secureStorage.removeItem('sesiones');
+export async function quitarSesiones(): Promise<void> {
+  await secureStorage.removeItem('sesiones');
+  await secureStorage.removeItem('sesionesIlegibles');
 }
 
 // Removes the signed-out account's own entry, never another school's entry of the same user.
 export async function quitarSesion(usuario: Usuario): Promise<void> {
-  const list = await getSesiones();
+  const lectura = await leerSesiones();
+  if (lectura.ilegible) {
+    await apartarIlegible(lectura);
+    console.log('Error al quitar sesion');
+    return;
+  }
+  const list = lectura.lista;
   const index = list.findIndex((s) => mismaCuenta(s, usuario));
   if (index < 0) return;
   await guardarSesiones(list.filter((_, i) => i !== index));

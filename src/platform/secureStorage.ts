@@ -1,12 +1,20 @@
 import { rawSecureStore } from './secureStore';
 
-// The records that carry bearer tokens.
-export type SecureKey = 'usuario' | 'sesiones';
+// The records that carry bearer tokens; `sesionesIlegibles` keeps an unreadable list aside.
+export type SecureKey = 'usuario' | 'sesiones' | 'sesionesIlegibles';
 
 // Some credential stores limit one value (the iOS Keychain warns past 2 KB, older Android
 // code capped it); a list of ten accounts is far larger, so values are kept in chunks.
 // 640 UTF-16 units stay under 2 KB of UTF-8 whatever the characters.
 export const CHUNK_SIZE = 640;
+
+// A value whose pointer names chunks that are not all there.
+export class ValorIncompleto extends Error {
+  constructor(key: SecureKey) {
+    super(`Stored value ${key} is incomplete`);
+    this.name = 'ValorIncompleto';
+  }
+}
 
 function split(value: string): string[] {
   const parts: string[] = [];
@@ -22,44 +30,87 @@ function split(value: string): string[] {
   return parts.length > 0 ? parts : [''];
 }
 
-const countKey = (key: SecureKey) => `${key}.chunks`;
-const chunkKey = (key: SecureKey, i: number) => `${key}.${i}`;
-
-async function readCount(key: SecureKey): Promise<number> {
-  const raw = await rawSecureStore.getItem(countKey(key));
-  const n = raw === null ? 0 : Number.parseInt(raw, 10);
-  return Number.isFinite(n) && n > 0 ? n : 0;
+// The pointer key names the chunks in use: "3" is the first layout (chunks `key.0`..`key.2`,
+// still read so that accounts stored by earlier versions survive), "g4:3" is generation 4
+// (chunks `key.g4.0`..). A write fills a fresh generation and only then moves the pointer,
+// so a cut write leaves the previous value whole.
+interface Puntero {
+  generacion: number | null;
+  count: number;
 }
 
-async function removeChunks(key: SecureKey, from: number, to: number): Promise<void> {
-  for (let i = from; i < to; i++) await rawSecureStore.removeItem(chunkKey(key, i));
+const pointerKey = (key: SecureKey) => `${key}.chunks`;
+const chunkKey = (key: SecureKey, p: Puntero, i: number) =>
+  p.generacion === null ? `${key}.${i}` : `${key}.g${p.generacion}.${i}`;
+
+function parsePuntero(raw: string | null): Puntero | null {
+  if (raw === null) return null;
+  const m = /^(?:g(\d+):)?(\d+)$/.exec(raw);
+  if (!m) return null;
+  const count = Number.parseInt(m[2], 10);
+  if (!(count > 0)) return null;
+  return { generacion: m[1] === undefined ? null : Number.parseInt(m[1], 10), count };
+}
+
+async function readPuntero(key: SecureKey): Promise<Puntero | null> {
+  return parsePuntero(await rawSecureStore.getItem(pointerKey(key)));
+}
+
+// Leftovers of a replaced value only take room; failing to remove them loses nothing.
+async function removeChunks(key: SecureKey, p: Puntero | null): Promise<void> {
+  if (!p) return;
+  for (let i = 0; i < p.count; i++) {
+    try {
+      await rawSecureStore.removeItem(chunkKey(key, p, i));
+    } catch {
+      console.log('No se pudo borrar un fragmento guardado de', key);
+    }
+  }
+}
+
+// Writes of one key run one after the other: two at once would mix their chunks.
+const colas = new Map<SecureKey, Promise<unknown>>();
+
+function enCola<T>(key: SecureKey, run: () => Promise<T>): Promise<T> {
+  const previa = colas.get(key) ?? Promise.resolve();
+  const esta = previa.then(run, run);
+  colas.set(
+    key,
+    esta.catch(() => undefined),
+  );
+  return esta;
 }
 
 export const secureStorage = {
+  // Rejects with ValorIncompleto when chunks are missing: that is no absent value.
   async getItem(key: SecureKey): Promise<string | null> {
-    const count = await readCount(key);
-    if (count === 0) return null;
+    const p = await readPuntero(key);
+    if (!p) return null;
     let value = '';
-    for (let i = 0; i < count; i++) {
-      const part = await rawSecureStore.getItem(chunkKey(key, i));
-      // A missing chunk means a write was cut short: treat the record as absent.
-      if (part === null) return null;
+    for (let i = 0; i < p.count; i++) {
+      const part = await rawSecureStore.getItem(chunkKey(key, p, i));
+      if (part === null) throw new ValorIncompleto(key);
       value += part;
     }
     return value;
   },
 
-  async setItem(key: SecureKey, value: string): Promise<void> {
-    const old = await readCount(key);
-    const parts = split(value);
-    for (let i = 0; i < parts.length; i++) await rawSecureStore.setItem(chunkKey(key, i), parts[i]);
-    await rawSecureStore.setItem(countKey(key), String(parts.length));
-    await removeChunks(key, parts.length, old);
+  setItem(key: SecureKey, value: string): Promise<void> {
+    return enCola(key, async () => {
+      const old = await readPuntero(key);
+      const parts = split(value);
+      const nuevo: Puntero = { generacion: (old?.generacion ?? 0) + 1, count: parts.length };
+      for (let i = 0; i < parts.length; i++) await rawSecureStore.setItem(chunkKey(key, nuevo, i), parts[i]);
+      await rawSecureStore.setItem(pointerKey(key), `g${nuevo.generacion}:${nuevo.count}`);
+      await removeChunks(key, old);
+    });
   },
 
-  async removeItem(key: SecureKey): Promise<void> {
-    const old = await readCount(key);
-    await rawSecureStore.removeItem(countKey(key));
-    await removeChunks(key, 0, old);
+  removeItem(key: SecureKey): Promise<void> {
+    return enCola(key, async () => {
+      const old = await readPuntero(key);
+      await rawSecureStore.removeItem(pointerKey(key));
+      await removeChunks(key, old);
+    });
   },
 };
