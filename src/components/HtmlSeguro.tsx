@@ -1,7 +1,16 @@
 import { memo, useMemo } from 'react';
 import { useWindowDimensions } from 'react-native';
-import RenderHTML, { type MixedStyleDeclaration, type MixedStyleRecord } from 'react-native-render-html';
-import { FilterXSS, type IWhiteList } from 'xss';
+import RenderHTML, {
+  isDomElement,
+  type CustomRendererProps,
+  type DomVisitorCallbacks,
+  type HTMLElementModelRecord,
+  type MixedStyleDeclaration,
+  type MixedStyleRecord,
+  type TBlock,
+} from 'react-native-render-html';
+import type { ComponentType } from 'react';
+import { escapeAttrValue, FilterXSS, type IWhiteList } from 'xss';
 
 import { openLink } from '../platform/links';
 
@@ -58,13 +67,56 @@ const filtro = new FilterXSS({
   },
 });
 
+// Message bodies may embed frames; only an https one (or one written without a scheme) is kept.
+export function direccionMarco(src: unknown): string | undefined {
+  if (typeof src !== 'string') return undefined;
+  const d = src.trim();
+  if (/^https:\/\//i.test(d)) return d;
+  if (d.startsWith('//')) return `https:${d}`;
+  return undefined;
+}
+
+// A frame's width: its whole-number attribute, never wider than the content.
+export function anchoMarco(width: unknown, anchoContenido: number): number {
+  const n = typeof width === 'string' && /^\s*\d+\s*$/.test(width) ? Number(width) : NaN;
+  return Number.isFinite(n) && n > 0 ? Math.min(n, anchoContenido) : anchoContenido;
+}
+
+const filtroConMarcos = new FilterXSS({
+  whiteList: { ...TAGS, iframe: ['src', 'width'] },
+  stripIgnoreTag: true,
+  stripIgnoreTagBody: ['script', 'style', 'frame', 'frameset', 'object', 'embed', 'noscript', 'template', 'form', 'svg', 'math'],
+  allowCommentTag: false,
+  onTagAttr(tag, name, value) {
+    if (tag === 'img' && name === 'src' && !esHttps(value)) return '';
+    if (tag === 'iframe' && name === 'src') {
+      const d = direccionMarco(value);
+      return d === undefined ? '' : `src="${escapeAttrValue(d)}"`;
+    }
+    return undefined;
+  },
+});
+
 const TIENE_ETIQUETA = /<[^>]+>/;
 
 // A text with a tag is HTML; any other non-empty text is one paragraph.
-export function prepararHtml(texto: string | null | undefined): string {
+export function prepararHtml(texto: string | null | undefined, conMarcos = false): string {
   if (!texto) return '';
-  return filtro.process(TIENE_ETIQUETA.test(texto) ? texto : `<p>${texto}</p>`);
+  return (conMarcos ? filtroConMarcos : filtro).process(TIENE_ETIQUETA.test(texto) ? texto : `<p>${texto}</p>`);
 }
+
+const COLOR = /color\s*:\s*[^;]+;?/i;
+
+// Link text keeps the link's colour: a span directly inside a link loses its own first colour.
+export const quitarColorEnEnlaces: DomVisitorCallbacks = {
+  onElement(element) {
+    if (element.tagName !== 'span' || !element.attribs.style) return;
+    const padre = element.parent;
+    if (padre && isDomElement(padre) && padre.tagName === 'a') element.attribs.style = element.attribs.style.replace(COLOR, '');
+  },
+};
+
+export type RendererMarco = ComponentType<CustomRendererProps<TBlock>>;
 
 export interface HtmlSeguroProps {
   html?: string | null;
@@ -72,6 +124,11 @@ export interface HtmlSeguroProps {
   margen?: number;
   tagsStyles?: MixedStyleRecord;
   baseStyle?: MixedStyleDeclaration;
+  /** keeps https frames, drawn by the caller's `iframe` renderer */
+  conMarcos?: boolean;
+  renderers?: Record<string, ComponentType<any>>;
+  customHTMLElementModels?: HTMLElementModelRecord;
+  domVisitors?: DomVisitorCallbacks;
 }
 
 const renderersProps = {
@@ -83,9 +140,18 @@ const renderersProps = {
 };
 
 // Server text that may hold HTML, drawn natively; drawn again only when its text changes.
-function HtmlSeguroBase({ html, margen = 130, tagsStyles, baseStyle }: HtmlSeguroProps) {
+function HtmlSeguroBase({
+  html,
+  margen = 130,
+  tagsStyles,
+  baseStyle,
+  conMarcos = false,
+  renderers,
+  customHTMLElementModels,
+  domVisitors,
+}: HtmlSeguroProps) {
   const { width } = useWindowDimensions();
-  const limpio = useMemo(() => prepararHtml(html), [html]);
+  const limpio = useMemo(() => prepararHtml(html, conMarcos), [html, conMarcos]);
   const source = useMemo(() => ({ html: limpio }), [limpio]);
   if (!limpio) return null;
   return (
@@ -95,6 +161,9 @@ function HtmlSeguroBase({ html, margen = 130, tagsStyles, baseStyle }: HtmlSegur
       tagsStyles={tagsStyles}
       baseStyle={baseStyle}
       renderersProps={renderersProps}
+      renderers={renderers}
+      customHTMLElementModels={customHTMLElementModels}
+      domVisitors={domVisitors}
     />
   );
 }

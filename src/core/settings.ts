@@ -21,6 +21,8 @@ export const settings = {
   supportEmail: env(process.env.EXPO_PUBLIC_SUPPORT_EMAIL, 'soporte@velto.app'),
   imagesBaseUrl: env(process.env.EXPO_PUBLIC_IMAGES_URL, 'https://static.velto.app/app'),
   randomImageUrl: env(process.env.EXPO_PUBLIC_RANDOM_IMAGE_URL, 'https://static.velto.app/app/imagen-aleatoria'),
+  // The public translation page, for phones without the translation app and for the web build.
+  translateWebUrl: env(process.env.EXPO_PUBLIC_TRANSLATE_WEB_URL, 'https://translate.google.com'),
   hiddenTapCount: Number(env(process.env.EXPO_PUBLIC_HIDDEN_TAP_COUNT, '7')),
   // Development and test builds let the demo service stand in for push and Google on the web.
   demoHooks: env(process.env.EXPO_PUBLIC_DEMO_HOOKS, process.env.NODE_ENV === 'production' ? '' : '1') === '1',

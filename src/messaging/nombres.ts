@@ -26,3 +26,17 @@ export function colorInicial(letra: string, fuera = '#000000'): string {
   const mayuscula = letra.toUpperCase();
   return /^[A-Z]$/.test(mayuscula) ? getMaterialDesignColor(mayuscula) : fuera;
 }
+
+// The conversation screens' own table differs in one letter: A is "#181818".
+export function colorInicialConversacion(letra: string): string {
+  return letra.toUpperCase() === 'A' ? '#181818' : colorInicial(letra, '#000000');
+}
+
+// A badge for a sender or author; a missing name still gets one: "?" on black.
+export function insigniaNombre(
+  nombre: unknown,
+  color: (letra: string) => string = (l) => colorInicial(l),
+): { letra: string; color: string } {
+  const letra = inicialNombre(nombre);
+  return letra === '' ? { letra: '?', color: '#000000' } : { letra, color: color(letra) };
+}

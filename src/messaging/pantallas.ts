@@ -6,6 +6,7 @@ import { perezosa } from '../app/navegacion/perezosa';
 // The routes of conversations, recipients and the composer. Each screen loads on demand:
 // register it as `Ruta: perezosa(() => import('./Modulo'))`, never with a static import.
 export const PANTALLAS_MENSAJERIA: Partial<Record<NombreRuta, ComponentType<any>>> = {
+  Conversacion: perezosa(() => import('./conversacion/Conversacion')),
   ConversacionInfo: perezosa(() => import('./conversacion/ConversacionInfo')),
   Contactos: perezosa(() => import('./contactos/Contactos')),
 };

@@ -1,6 +1,11 @@
+import type { ArchivoConversacion } from '../core/base/texto';
+import type { DatosConversacion } from './conversaciones/registros';
 import type { DestinatarioPosible } from './destinatarioPosible';
 
 // Parameters of this subsystem's routes, merged into the navigator's parameter list.
 export type ParametrosRutas = {
   CrearMensaje: { destinatariosSeleccionados?: DestinatarioPosible[] } | undefined;
+  /** `itemId` a number, or digit text from a push; `otherParam` and `esVolverListaMensaje` are not read */
+  Conversacion: { itemId: unknown; otherParam?: unknown; esVolverListaMensaje?: boolean; tipoBuzonSeleccionado?: number };
+  ConversacionInfo: { dataConversacion: DatosConversacion; adjuntos: ArchivoConversacion[] };
 };

@@ -1,6 +1,7 @@
-import { Linking } from 'react-native';
+import { Linking, Platform } from 'react-native';
 
 import { encodeComponent } from '../core/http/query';
+import { settings } from '../core/settings';
 
 export interface DireccionWeb {
   protocolo: 'http:' | 'https:';
@@ -68,6 +69,41 @@ export function buildTel(number: unknown): DireccionConstruida | undefined {
   const digits = String(number).trim().replace(/[\s.()-]/g, '');
   if (!/^\+?\d{3,20}$/.test(digits)) return undefined;
   return construida(`tel:${digits}`);
+}
+
+// The translation app's address, and the public page's; the target language is always Spanish.
+export function buildTraduccionApp(texto: string): DireccionConstruida {
+  return construida(`googletranslate://?text=${encodeComponent(texto)}&op=translate`);
+}
+
+export function buildTraduccionWeb(texto: string): DireccionConstruida | undefined {
+  const base = leerDireccionWeb(settings.translateWebUrl);
+  if (!base) return undefined;
+  const raiz = base.href.replace(/[?#].*$/, '').replace(/\/+$/, '');
+  return construida(`${raiz}/?sl=auto&tl=es&text=${encodeComponent(texto)}&op=translate`);
+}
+
+/** Opens a text in the translation app, or the public page where there is none; 'fallo' when the system could not be asked. */
+export async function abrirTraductor(texto: string): Promise<'app' | 'web' | 'fallo'> {
+  const web = buildTraduccionWeb(texto);
+  if (Platform.OS === 'web') {
+    await openLink(web);
+    return 'web';
+  }
+  const app = buildTraduccionApp(texto);
+  let instalada: boolean;
+  try {
+    instalada = await Linking.canOpenURL(app.href);
+  } catch {
+    console.log('No se pudo preguntar por la aplicación de traducción');
+    return 'fallo';
+  }
+  if (instalada) {
+    await openLink(app);
+    return 'app';
+  }
+  await openLink(web);
+  return 'web';
 }
 
 // Whatever follows "?" or "#" may carry a token or personal data: it stays out of the log.
