@@ -1,0 +1,113 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useEffect, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { i18nListo } from '../../core/i18n';
+import { Providers } from '../../test/render';
+import { FaltasAlumnosDisplay } from './FaltasAlumnosDisplay';
+import type { AlumnoConFaltas } from './registros';
+
+const opciones = (bloqueada?: number, elegida?: number) =>
+  [1, 2].map((k) => ({ faltaMotaKey: k, falta: `T${k}`, esSeleccionado: k === elegida, esBloqueado: k === bloqueada }));
+
+const FILAS: AlumnoConFaltas[] = [
+  { ikasleaKey: 1, ikasleGaiaKey: 11, izena: 'Íker', abizena1: 'A', oharrak: 'Nota uno', fechaJustificacion: 'ayer', tienePermisoEditar: true, listaFaltas: opciones() },
+  { ikasleaKey: 2, ikasleGaiaKey: 22, izena: 'Ñaki', abizena1: 'B', oharrak: 'Nota dos', razonJustificacion: 'Médico', tienePermisoEditar: false, listaFaltas: opciones(2) },
+  { ikasleaKey: 3, ikasleGaiaKey: 33, izena: 'ane', abizena1: 'C', oharrak: '', tienePermisoEditar: true, esMayorDeEdad: true, listaFaltas: opciones() },
+];
+
+const control: { poner: (l: AlumnoConFaltas[]) => void } = { poner: () => undefined };
+const recibidas: AlumnoConFaltas[][] = [];
+
+function Pantalla({ inicial, esSeguimientoDia = true }: { inicial: AlumnoConFaltas[] | undefined; esSeguimientoDia?: boolean }) {
+  const [lista, setLista] = useState(inicial);
+  useEffect(() => {
+    control.poner = setLista;
+  }, []);
+  return (
+    <FaltasAlumnosDisplay
+      listaAlumnosFaltas={lista}
+      setListaAlumnosFaltas={(l) => {
+        recibidas.push(l);
+        setLista(l);
+      }}
+      handleAgregarObs={() => undefined}
+      openBottomModal={() => undefined}
+      esSeguimientoDia={esSeguimientoDia}
+      cabecera={<Text>Cabecera de día y hora</Text>}
+    />
+  );
+}
+
+async function pintar(inicial: AlumnoConFaltas[] | undefined, esSeguimientoDia = true) {
+  await i18nListo;
+  recibidas.length = 0;
+  await render(
+    <Providers>
+      <Pantalla inicial={inicial} esSeguimientoDia={esSeguimientoDia} />
+    </Providers>,
+  );
+}
+
+const deshabilitado = (id: string) => screen.getByTestId(id).props.accessibilityState?.disabled === true;
+const fondoAvatar = (k: number) => StyleSheet.flatten(screen.getByTestId(`avatar-alumno-${k}`).props.style).backgroundColor;
+const abierta = (tipo: 'nota' | 'justificacion', k: number) => screen.queryByTestId(`${tipo}-abierta-${k}`) !== null;
+
+describe('pupil cards', () => {
+  it('draws title, marker, avatar letters and pencils from each row', async () => {
+    await pintar(FILAS);
+    expect(screen.getByText('ane C +18')).toBeTruthy();
+    // the initial as written; letters outside A to Z take the fallback colour
+    expect(screen.getByText('a')).toBeTruthy();
+    expect([fondoAvatar(1), fondoAvatar(2), fondoAvatar(3)]).toEqual(['#FFC107', '#FFC107', '#F44336']);
+    expect(screen.getByTestId('lapiz-alumno-1').props.accessibilityHint).toBe('con-nota');
+    expect(screen.getByTestId('lapiz-alumno-3').props.accessibilityHint).toBe('sin-nota');
+    expect(screen.queryByTestId('acordeon-nota-3')).toBeNull();
+    expect(screen.getByTestId('acordeon-justificacion-2')).toBeTruthy();
+    expect(screen.queryByText('Cabecera de día y hora')).toBeNull();
+  });
+
+  it('a blocked chip and a late chip without permission are disabled and ignore taps; the other chips work', async () => {
+    await pintar(FILAS);
+    expect(deshabilitado('chip-falta-2-2')).toBe(true);
+    expect(deshabilitado('chip-tarde-2')).toBe(true);
+    expect(deshabilitado('chip-falta-2-1')).toBe(false);
+    await fireEvent.press(screen.getByTestId('chip-falta-2-2'));
+    await fireEvent.press(screen.getByTestId('chip-tarde-2'));
+    expect(recibidas).toHaveLength(0);
+    await fireEvent.press(screen.getByTestId('chip-falta-2-1'));
+    await fireEvent.press(screen.getByTestId('chip-tarde-1'));
+    expect(recibidas).toHaveLength(2);
+    expect(screen.getByTestId('chip-falta-2-1').props.accessibilityState?.selected).toBe(true);
+    expect(screen.getByTestId('chip-tarde-1').props.accessibilityState?.selected).toBe(true);
+    // each change is a new list; the rows of the first are untouched
+    expect(recibidas[1]).not.toBe(recibidas[0]);
+    expect(FILAS[1].listaFaltas).toEqual(opciones(2));
+  });
+
+  it('one note and one justification open at a time, each kind on its own, and stay open over a new list', async () => {
+    await pintar(FILAS);
+    await fireEvent.press(screen.getByTestId('acordeon-nota-1'));
+    expect(abierta('nota', 1)).toBe(true);
+    await fireEvent.press(screen.getByTestId('acordeon-nota-2'));
+    expect([abierta('nota', 1), abierta('nota', 2)]).toEqual([false, true]);
+    await fireEvent.press(screen.getByTestId('acordeon-justificacion-2'));
+    expect([abierta('nota', 2), abierta('justificacion', 2)]).toEqual([true, true]);
+    // a reload hands in new records of the same pupils
+    await act(() => control.poner(FILAS.map((f) => ({ ...f }))));
+    expect([abierta('nota', 2), abierta('justificacion', 2)]).toEqual([true, true]);
+    await fireEvent.press(screen.getByTestId('acordeon-nota-2'));
+    expect(abierta('nota', 2)).toBe(false);
+    expect(abierta('justificacion', 2)).toBe(true);
+  });
+
+  it.each([
+    ['unset', undefined],
+    ['empty', []],
+  ])('an %s list shows no cards; without the day flag the header still shows', async (_caso, lista) => {
+    await pintar(lista, false);
+    expect(screen.queryAllByTestId(/^tarjeta-alumno-/)).toHaveLength(0);
+    expect(screen.getByText('Cabecera de día y hora')).toBeTruthy();
+  });
+});
