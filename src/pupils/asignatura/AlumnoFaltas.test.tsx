@@ -29,11 +29,12 @@ const chip = (leccion: number, tipo: number | 'tarde', clave = MATES) =>
 const elegido = (leccion: number, tipo: number | 'tarde') => chip(leccion, tipo).props.accessibilityState?.selected === true;
 // The chip's own background, on the nearest element that draws one.
 function fondo(leccion: number, tipo: number): unknown {
-  let nodo: { props: { style?: unknown }; parent: unknown } | null = chip(leccion, tipo) as never;
+  type Nodo = { props: { style?: unknown }; parent: Nodo | null };
+  let nodo: Nodo | null = chip(leccion, tipo) as unknown as Nodo;
   while (nodo) {
     const color = (StyleSheet.flatten(nodo.props.style as never) as { backgroundColor?: unknown } | undefined)?.backgroundColor;
     if (color) return color;
-    nodo = nodo.parent as never;
+    nodo = nodo.parent;
   }
   return undefined;
 }
