@@ -10,6 +10,7 @@ export const PANTALLAS_ALUMNOS: Partial<Record<NombreRuta, ComponentType<any>>> 
   Asignatura: perezosa(() => import('./asignatura/Asignatura')),
   AsignaturaTutoria: perezosa(() => import('./asignatura/AsignaturaTutoria')),
   AlumnoFaltas: perezosa(() => import('./asignatura/AlumnoFaltas')),
+  Alumno: perezosa(() => import('./alumno/Alumno')),
   Reuniones: perezosa(() => import('./reuniones/Reuniones')),
   Reunion: perezosa(() => import('./reuniones/Reunion')),
   CrearReunion: perezosa(() => import('./reuniones/CrearReunion')),
