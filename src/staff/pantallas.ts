@@ -11,4 +11,5 @@ export const PANTALLAS_PERSONAL: Partial<Record<NombreRuta, ComponentType<any>>>
   Guardias: perezosa(() => import('./guardias/Guardias')),
   GuardiaWebView: perezosa(() => import('./guardias/GuardiaWebView')),
   Ausencias: perezosa(() => import('./ausencias/Ausencias')),
+  CrearAusencias: perezosa(() => import('./ausencias/CrearAusencias')),
 };
