@@ -18,7 +18,7 @@ jest.mock('../home/HomeTabsApp', () => ({
 }));
 
 const demo = setupDemoService();
-const analytics = jest.requireMock<{ logScreenView: jest.Mock }>('@react-native-firebase/analytics');
+const analytics = jest.requireMock<{ logScreenView: jest.Mock; getAnalytics: jest.Mock }>('@react-native-firebase/analytics');
 const CONEXION = 'No se pudo establecer conexión con el servidor del centro.';
 
 let alert: jest.SpyInstance;
@@ -115,5 +115,29 @@ describe('route changes', () => {
       { screen_name: 'Horario', screen_class: 'Horario' },
       { screen_name: 'Home', screen_class: 'Home' },
     ]);
+  });
+
+  it.each([
+    ['throws at once (no app configured)', () => {
+      analytics.getAnalytics.mockImplementation(() => {
+        throw new Error('No Firebase App has been created');
+      });
+    }],
+    ['rejects', () => analytics.logScreenView.mockRejectedValue(new Error('offline'))],
+  ])('go on when the screen-view report %s', async (_, romper) => {
+    await iniciarSesion(demo);
+    await arrancar();
+    await primeraRuta('Home');
+    romper();
+    try {
+      act(() => navigationRef.navigate('Horario'));
+      await primeraRuta('Horario');
+      act(() => navigationRef.goBack());
+      await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Home'));
+      await primeraRuta('Home');
+    } finally {
+      analytics.getAnalytics.mockImplementation(() => ({}));
+      analytics.logScreenView.mockImplementation(async () => undefined);
+    }
   });
 });

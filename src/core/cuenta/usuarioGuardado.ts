@@ -13,8 +13,16 @@ export function parseUsuario(raw: string | null): Usuario | undefined {
   return undefined;
 }
 
+// A store that cannot be read counts as no account; the value itself never reaches the log.
 export async function leerUsuario(): Promise<Usuario | undefined> {
-  return parseUsuario(await secureStorage.getItem('usuario'));
+  let raw: string | null;
+  try {
+    raw = await secureStorage.getItem('usuario');
+  } catch (e) {
+    console.log('La cuenta guardada no se puede leer:', e instanceof Error ? e.name : typeof e);
+    return undefined;
+  }
+  return parseUsuario(raw);
 }
 
 export function guardarUsuario(usuario: Usuario): Promise<void> {

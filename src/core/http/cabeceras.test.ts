@@ -91,6 +91,34 @@ describe('addresses and query', () => {
     expect(buildQuery(record)).toBe('texto=a%20b%26c%3Dd%23e%2Bf%3F%C3%B1&n=7&flag=false&vacio=&cl%20ave=%28x%29%21%2A%27');
   });
 
+  it('sends a text cut inside an emoji with the lone half as U+FFFD, keeping whole pairs', async () => {
+    await iniciarSesion(demo);
+    demo.service.addFault({ endpoint: '*', status: 200, json: { ok: 1 } });
+    const emoji = '😀';
+    const record = { alto: `ab${emoji[0]}`, bajo: `${emoji[1]}cd`, entero: `x${emoji}`, ambos: emoji[1] + emoji[0] };
+    await expect(ServiciosWeb.get('Buscar', record)).resolves.toEqual({ ok: 1 });
+    expect(ultima('Buscar').query).toEqual({ alto: 'ab\ufffd', bajo: '\ufffdcd', entero: `x${emoji}`, ambos: '\ufffd\ufffd' });
+    await expect(ServiciosWeb.getV3('Buscar', record, undefined, `${demo.service.url}/v3`)).resolves.toEqual({ ok: 1 });
+  });
+
+  it('count a store that cannot be read as no account, without logging its value', async () => {
+    const u = await iniciarSesion(demo);
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const store = jest.requireMock<{ getItemAsync: jest.Mock }>('expo-secure-store');
+    const real = store.getItemAsync.getMockImplementation()!;
+    store.getItemAsync.mockRejectedValue(new Error(`keystore broken ${u.access_token}`));
+    try {
+      demo.service.addFault({ endpoint: '*', status: 200, json: { ok: 1 } });
+      await expect(ServiciosWeb.get('Uno', {})).resolves.toEqual({ ok: 1 });
+      await expect(ServiciosWeb.post('Dos', {})).resolves.toEqual({ ok: 1 });
+      expect(ultima('Uno').headers.authorization).toBeUndefined();
+      expect(JSON.stringify(log.mock.calls)).not.toContain(String(u.access_token));
+    } finally {
+      store.getItemAsync.mockImplementation(real);
+      log.mockRestore();
+    }
+  });
+
   it('keeps the base address in step with the stored replacement', async () => {
     await ServiciosWeb.removeIpMS();
     expect(await ServiciosWeb.getIpMS()).toBe(ServiceURL.url);
