@@ -9,4 +9,5 @@ export const PANTALLAS_MENSAJERIA: Partial<Record<NombreRuta, ComponentType<any>
   Conversacion: perezosa(() => import('./conversacion/Conversacion')),
   ConversacionInfo: perezosa(() => import('./conversacion/ConversacionInfo')),
   Contactos: perezosa(() => import('./contactos/Contactos')),
+  CrearMensaje: perezosa(() => import('./crear/CrearMensaje')),
 };
