@@ -9,6 +9,8 @@ export const PANTALLAS_ALUMNOS: Partial<Record<NombreRuta, ComponentType<any>>> 
   FaltasAlumnos: perezosa(() => import('./faltas/FaltasAlumnos')),
   Asignatura: perezosa(() => import('./asignatura/Asignatura')),
   AsignaturaTutoria: perezosa(() => import('./asignatura/AsignaturaTutoria')),
+  AsignaturaTutoriaModo2: perezosa(() => import('./asignatura/AsignaturaTutoriaModo2')),
+  Temas: perezosa(() => import('./asignatura/Temas')),
   AlumnoFaltas: perezosa(() => import('./asignatura/AlumnoFaltas')),
   Alumno: perezosa(() => import('./alumno/Alumno')),
   Reuniones: perezosa(() => import('./reuniones/Reuniones')),

@@ -96,9 +96,9 @@ const esquemaAlumnoTutoriaDia = v.looseObject({
   oharrak: v.optional(v.nullable(v.string())),
 });
 
-/** The rows of a "GetListaAlumnosTutorias" answer; undefined when the answer is no record. */
+/** The rows of a "GetListaAlumnosTutorias" answer; undefined when it holds no list of them. */
 export function leerAlumnosTutoriaDia(answer: unknown): AlumnoTutoriaDia[] | undefined {
-  if (!esRegistro(answer)) return undefined;
+  if (!esRegistro(answer) || !Array.isArray(answer.listaAlumnos)) return undefined;
   return filtrarLista<AlumnoTutoriaDia>(esquemaAlumnoTutoriaDia, answer.listaAlumnos);
 }
 

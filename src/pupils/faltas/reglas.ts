@@ -34,17 +34,20 @@ export function seleccionarFalta<T extends Fila>(
   fila: T,
   faltaMotaKey: unknown,
   campoClave: keyof T & string = 'ikasleaKey',
+  // the rows of a tutor group's day hold their options under another name
+  campoLista: keyof T & string = 'listaFaltas',
 ): readonly T[] {
-  const opciones = Array.isArray(fila.listaFaltas) ? (fila.listaFaltas as unknown[]) : [];
+  const opciones = Array.isArray(fila[campoLista]) ? (fila[campoLista] as unknown[]) : [];
   const tocada = opciones.find((o) => esRegistro(o) && mismaClave(o.faltaMotaKey, faltaMotaKey));
   if (!esRegistro(tocada) || tocada.esBloqueado === true || eleccionBloqueada(opciones)) return lista;
   let cambio = false;
   const nueva = lista.map((f) => {
-    if (!esRegistro(f) || !mismaClave(f[campoClave], fila[campoClave]) || !Array.isArray(f.listaFaltas)) return f;
+    const propias = esRegistro(f) ? f[campoLista] : undefined;
+    if (!esRegistro(f) || !mismaClave(f[campoClave], fila[campoClave]) || !Array.isArray(propias)) return f;
     cambio = true;
     return {
       ...f,
-      listaFaltas: f.listaFaltas.map((o: unknown) =>
+      [campoLista]: propias.map((o: unknown) =>
         !esRegistro(o)
           ? o
           : { ...o, esSeleccionado: mismaClave(o.faltaMotaKey, faltaMotaKey) ? o.esSeleccionado !== true : false },
