@@ -1,5 +1,6 @@
 // Tutor-family meetings of the demo school, the pupils' alerts, the people a message about a
 // pupil can go to, and the family cases of the pupil profile. Days are relative to today.
+import { alumnoPorClave } from './alumnos';
 
 export interface ReunionDemo {
   oharraKey: number;
@@ -176,9 +177,15 @@ export const ALERTAS: Record<number, { berezitasuna: string }[]> = {
   50003: [{ berezitasuna: 'Asma: lleva inhalador' }],
 };
 
+// Any other pupil's family as the pupil's data names it.
+function familiaDeLaEscuela(ikasleaKey: number) {
+  const a = alumnoPorClave(ikasleaKey);
+  return a && { izena: a.izena, madre: ['Miren', a.abizena1, a.abizena2], padre: ['Josu', a.abizena1, 'Olano'] };
+}
+
 /** The family members a message about a pupil can go to. */
 export function familiaresDestinatarios(ikasleaKey: number, idFamilia: unknown) {
-  const a = ALUMNOS_REUNIONES.find((x) => x.ikasleaKey === ikasleaKey);
+  const a = ALUMNOS_REUNIONES.find((x) => x.ikasleaKey === ikasleaKey) ?? familiaDeLaEscuela(ikasleaKey);
   if (!a || idFamilia === undefined || idFamilia === '') return [];
   const miembro = (partes: readonly string[], n: number) => ({
     id: Number(`${idFamilia}${n}`),

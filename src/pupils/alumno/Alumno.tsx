@@ -288,7 +288,7 @@ export default function Alumno({ route, navigation }: Props) {
   }
 
   return (
-    <View style={[styles.flex, { marginTop: insets.top }]} testID="alumno">
+    <View style={[styles.flex, { marginTop: insets.top }]} testID="route-Alumno">
       <StatusBar translucent backgroundColor="transparent" barStyle={theme.colors.statusBarContenColor} />
       {cuerpo}
     </View>

@@ -21,7 +21,7 @@ export default function CrearReunion({ navigation }: { navigation: NavigationPro
   const [valores, setValores] = useState<ValoresInterruptores>(interruptoresApagados);
   const cambiar = (clave: Interruptor) => setValores((v) => ({ ...v, [clave]: !v[clave] }));
   return (
-    <View style={[styles.flex, { backgroundColor: theme.colors.background }]}>
+    <View style={[styles.flex, { backgroundColor: theme.colors.background }]} testID="route-CrearReunion">
       <StatusBar barStyle={theme.colors.statusBarContenColor} backgroundColor={theme.colors.background} />
       <HeaderGoBack theme={theme} title={t('reuniones')} onPress={() => navigation.goBack()} />
       <ScrollView contentContainerStyle={styles.pie}>

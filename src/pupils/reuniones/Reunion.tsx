@@ -20,7 +20,7 @@ export default function Reunion({ route, navigation }: Props) {
   const reunion = route.params?.reunion;
   const volver = () => navigation.goBack();
   return (
-    <View style={[styles.flex, { backgroundColor: theme.colors.background }]}>
+    <View style={[styles.flex, { backgroundColor: theme.colors.background }]} testID="route-Reunion">
       <StatusBar barStyle={theme.colors.statusBarContenColor} backgroundColor={theme.colors.background} />
       <HeaderGoBack theme={theme} title={t('reuniones')} onPress={volver} />
       {esRegistro(reunion) ? (

@@ -136,7 +136,7 @@ export default function Reuniones({ navigation }: { navigation: NavigationProp<P
     );
 
   return (
-    <View style={[styles.flex, { backgroundColor: theme.colors.background }]}>
+    <View style={[styles.flex, { backgroundColor: theme.colors.background }]} testID="route-Reuniones">
       <StatusBar barStyle={theme.colors.statusBarContenColor} backgroundColor={theme.colors.background} />
       <HeaderGoBack theme={theme} title={t('reuniones')} onPress={() => navigation.goBack()} />
       <TabView
