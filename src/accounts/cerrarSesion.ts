@@ -2,6 +2,7 @@ import { Base } from '../core/base';
 import type { Usuario } from '../core/cuenta/tipos';
 import { quitarUsuario } from '../core/cuenta/usuarioGuardado';
 import { ServiciosWeb } from '../core/http/ServiciosWeb';
+import { borrarBorrador } from '../messaging/crear/borrador';
 import { quitarSesion } from './sesiones';
 
 import type { NavegacionLogin } from '../core/http/ServiciosWeb';
@@ -21,6 +22,8 @@ export async function logout(usuario: Usuario | undefined, navigation: Navegacio
   } catch {
     console.log('Error al quitar sesion');
   }
+  // A message draft belongs to the account that wrote it.
+  await borrarBorrador();
   try {
     await quitarUsuario();
   } catch (e) {

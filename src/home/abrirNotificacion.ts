@@ -2,6 +2,7 @@ import { getSesionPorIdCentro } from '../accounts/sesiones';
 import { cargarRegistrosCuenta } from '../core/base';
 import type { Usuario } from '../core/cuenta/tipos';
 import { guardarUsuario, leerUsuario, quitarUsuario } from '../core/cuenta/usuarioGuardado';
+import { borrarBorrador } from '../messaging/crear/borrador';
 import type { MensajePush } from '../platform/push';
 
 // The data part of a push message: texts, as the push service hands them over.
@@ -79,6 +80,8 @@ const mismoCentro = (datos: DatosNotificacion, usuario: Usuario) => {
 export async function cambiarCuenta(entrada: Usuario, navigation: NavegacionPush): Promise<boolean> {
   const previo = await leerUsuario();
   try {
+    // A message draft belongs to the account that wrote it.
+    await borrarBorrador();
     await guardarUsuario(entrada);
     const registros = await cargarRegistrosCuenta({ registrarDispositivo: false });
     if (registros.configuracionVevAvuvevud) {
