@@ -116,7 +116,8 @@ function nuevaFalta(c: Ctx) {
   for (const fecha of fechas) {
     const horario = horarioDelDia(fecha, profesor(c));
     const tramos = hora === 0 ? horario : horario.filter((h) => h.indice === hora);
-    const propias = ausenciasDe(c, fecha).filter((a) => esPropia(c, a));
+    // the seeded ones are a fixed backdrop: only absences reported here can overlap
+    const propias = estado.nuevas.filter((a) => a.fecha === fecha && !estado.borradas.has(a.idFalta) && esPropia(c, a));
     if (propias.some((a) => hora === 0 || a.hora === hora || a.hora === 0)) {
       return fail(400, `Ya tienes una ausencia el ${fecha} a esa hora.`);
     }

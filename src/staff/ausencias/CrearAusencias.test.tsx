@@ -208,8 +208,6 @@ describe('the new-absence body', () => {
 describe('saving a new absence', () => {
   it('a stored absence thanks the teacher, goes back and is listed', async () => {
     const nav = await abrir(DIA);
-    await pulsar('crear-ausencia-hora');
-    await pulsar('crear-ausencia-hora-1');
     await fireEvent.changeText(screen.getByTestId('crear-ausencia-tarea'), 'Repaso');
     await guardar();
     await waitFor(() => expect(rutaActual(nav)).toBe('Ausencias'));
@@ -218,7 +216,8 @@ describe('saving a new absence', () => {
       headers: { Authorization: peticiones(demo, 'NuevaFaltaProfesor')[0].headers.authorization },
     });
     const lista = (await res.json()) as { tarea: string }[];
-    expect(lista.filter((a) => a.tarea === 'Repaso')).toHaveLength(1);
+    // one per lesson of the day
+    expect(lista.filter((a) => a.tarea === 'Repaso')).toHaveLength(3);
   });
 
   it.each<[string, Parameters<typeof demo.service.addFault>[0], string | null]>([
@@ -254,7 +253,9 @@ describe('saving a new absence', () => {
     expect(alert).toHaveBeenCalledWith('Velto', 'Operación realizada correctamente.', undefined);
   });
 
-  it('the whole day over an own absence is refused by the demo with its message', async () => {
+  it('the same day reported twice is refused by the demo with its message', async () => {
+    await abrir(DIA);
+    await guardar();
     await abrir(DIA);
     expect(await guardar()).toMatchObject(SIN_HORA);
     await waitFor(() => expect(alert).toHaveBeenCalledWith('Velto', `Ya tienes una ausencia el ${DIA} a esa hora.`, undefined));

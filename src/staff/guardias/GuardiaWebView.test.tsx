@@ -2,7 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import GuardiaWebView from './GuardiaWebView';
-import { decidirDireccion, esVolver, origenDe, origenDelFormulario } from './direccionesFormulario';
+import { decidirDireccion, esVolver, origenDelFormulario } from './direccionesFormulario';
 import { renderScreen, rutaActual } from '../../test/render';
 
 // A stand-in for the native view: a plain view that keeps every prop it is given.
