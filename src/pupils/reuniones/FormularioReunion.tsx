@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Chip, List } from 'react-native-paper';
+import { ActivityIndicator, Button, Chip } from 'react-native-paper';
 
 import { ModalReunionObservacionEdicion } from './ModalReunionObservacionEdicion';
 import {
@@ -15,12 +15,13 @@ import {
   type ValoresInterruptores,
 } from './registros';
 import { ChipInterruptor, SeccionesInterruptores, SeccionTemas, SeccionTipo, Subtitulo } from './secciones';
+import { Desplegable } from '../../components/Desplegable';
 import { DialogoFecha, DialogoHora, textoHora, type HoraElegida } from '../../components/pickers';
 import { Base } from '../../core/base';
 import { ServiciosWeb } from '../../core/http/ServiciosWeb';
 import { useT } from '../../core/i18n';
 import { dayjs } from '../../core/i18n/dateLocale';
-import { filtrarLista, texto, v } from '../../core/lectores';
+import { filtrarLista, v } from '../../core/lectores';
 import { colors } from '../../core/theme/colors';
 import { useAppTheme } from '../../core/theme/ThemeContext';
 import { useAccionUnica } from '../../core/useAccionUnica';
@@ -29,7 +30,6 @@ import { showAlert } from '../../platform/alerts';
 
 type Fila = Record<string, unknown>;
 const registros = (r: unknown): Fila[] => filtrarLista<Fila>(v.looseObject({}), r);
-const nombre = (fila: Fila | undefined, campo: string): string => (fila ? v.parse(texto, fila[campo]) : '');
 
 /** Each time dialog opens first at 12:14, then at the time last confirmed in it. */
 const HORA_INICIAL: HoraElegida = { hours: 12, minutes: 14 };
@@ -137,7 +137,7 @@ export function FormularioReunion({ onVolver }: { onVolver: () => void }) {
     );
 
   const cambiar = (clave: Interruptor) => setValores((x) => ({ ...x, [clave]: !x[clave] }));
-  const fondo = { backgroundColor: theme.colors.onBackground };
+  const fondo = { width: '100%' as const, backgroundColor: theme.colors.onBackground };
 
   return (
     <View style={styles.flex}>
@@ -145,40 +145,30 @@ export function FormularioReunion({ onVolver }: { onVolver: () => void }) {
         {enCurso > 0 ? <ActivityIndicator size="large" color={colors.primaryVelto} testID="formulario-ocupado" /> : null}
         {grupos.length > 0 ? (
           <>
-            <List.Accordion
-              title={grupo ? nombre(grupo, 'nombreGrupoVirtual') : t('grupo')}
-              description={t('grupo')}
-              left={(p) => <List.Icon {...p} icon="filter-variant" />}
+            <Desplegable
+              data={grupos}
+              labelField="nombreGrupoVirtual"
+              valueField="irakasleMailaGaiaKey"
+              value={grupo}
+              onChange={elegirGrupo}
+              placeholder={t('grupo')}
+              descripcion={t('grupo')}
+              icon="filter-variant"
               style={fondo}
               testID="selector-grupo"
-            >
-              {grupos.map((g, i) => (
-                <List.Item
-                  key={i}
-                  title={nombre(g, 'nombreGrupoVirtual')}
-                  left={(p) => <List.Icon {...p} icon="filter-variant" />}
-                  onPress={() => elegirGrupo(g)}
-                  testID={`grupo-${i}`}
-                />
-              ))}
-            </List.Accordion>
+            />
             {alumnos.length > 0 ? (
-              <List.Accordion
-                title={alumno ? nombre(alumno, 'nombreCompleto') : t('nivel')}
-                left={(p) => <List.Icon {...p} icon="filter-variant-plus" />}
+              <Desplegable
+                data={alumnos}
+                labelField="nombreCompleto"
+                valueField="ikasleaKey"
+                value={alumno}
+                onChange={setAlumno}
+                placeholder={t('nivel')}
+                icon="filter-variant-plus"
                 style={fondo}
                 testID="selector-alumno"
-              >
-                {alumnos.map((a, i) => (
-                  <List.Item
-                    key={i}
-                    title={nombre(a, 'nombreCompleto')}
-                    left={(p) => <List.Icon {...p} icon="filter-variant-plus" />}
-                    onPress={() => setAlumno(a)}
-                    testID={`alumno-${i}`}
-                  />
-                ))}
-              </List.Accordion>
+              />
             ) : null}
             {alumno ? (
               <>

@@ -2,7 +2,7 @@ import { NavigationContainer, type NavigationContainerRef, type ParamListBase } 
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { createRef } from 'react';
-import { Alert } from 'react-native';
+import { Alert, View } from 'react-native';
 
 import Reunion from './Reunion';
 import { i18nListo } from '../../core/i18n';
@@ -14,6 +14,10 @@ const demo = setupDemoService();
 let alert: jest.SpyInstance;
 beforeEach(() => {
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  // the drop-down opens where its face was measured; jest lays nothing out
+  jest
+    .spyOn((View as unknown as { prototype: { measureInWindow: unknown } }).prototype, 'measureInWindow' as never)
+    .mockImplementation(((cb: (x: number, y: number, w: number, h: number) => void) => cb(0, 100, 360, 56)) as never);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
@@ -241,7 +245,7 @@ describe('the create form', () => {
     await abrir(false);
     await waitFor(() => expect(screen.getByTestId('selector-grupo')).toBeTruthy());
     await fireEvent.press(screen.getByTestId('selector-grupo'));
-    await fireEvent.press(screen.getByTestId('grupo-1'));
+    await fireEvent.press(screen.getAllByTestId(/^selector-grupo-opcion-/)[1]);
     await waitFor(() => expect(peticiones(demo, 'AlumnosAsignatura')).toHaveLength(2));
     await waitFor(() => expect(screen.getByTestId('crear-reunion')).toBeTruthy());
     const segundo = peticiones(demo, 'AlumnosAsignatura')[1].query.irakasleMailaGaiaKey;
