@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import * as fc from 'fast-check';
 import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -109,5 +110,36 @@ describe('pupil cards', () => {
     await pintar(lista, false);
     expect(screen.queryAllByTestId(/^tarjeta-alumno-/)).toHaveLength(0);
     expect(screen.getByText('Cabecera de día y hora')).toBeTruthy();
+  });
+
+  it('draws any malformed rows without throwing', async () => {
+    await i18nListo;
+    const valor = fc.oneof(fc.constant(null), fc.integer(), fc.string(), fc.boolean(), fc.array(fc.anything(), { maxLength: 3 }), fc.object({ maxDepth: 1 }));
+    const filaRara = fc.record(
+      {
+        ikasleaKey: fc.oneof(fc.integer({ min: 1, max: 5 }), fc.constant('k')),
+        izena: valor,
+        abizena1: valor,
+        oharrak: valor,
+        razonJustificacion: valor,
+        rutaCompletaImagen: valor,
+        listaFaltas: fc.oneof(valor, fc.array(fc.oneof(valor, fc.record({ faltaMotaKey: valor, falta: valor, esSeleccionado: valor })), { maxLength: 3 })),
+      },
+      { requiredKeys: ['ikasleaKey'] },
+    );
+    const errores = jest.spyOn(console, 'error');
+    await fc.assert(
+      fc.asyncProperty(fc.array(filaRara, { maxLength: 4 }), async (filas) => {
+        const { unmount } = await render(
+          <Providers>
+            <Pantalla inicial={filas as AlumnoConFaltas[]} />
+          </Providers>,
+        );
+        await unmount();
+      }),
+      { numRuns: 40 },
+    );
+    expect(errores).not.toHaveBeenCalled();
+    errores.mockRestore();
   });
 });

@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
 import type { AlumnoConFaltas } from './registros';
@@ -35,7 +35,18 @@ export function FaltasAlumnosDisplay<T extends AlumnoConFaltas>({
 }: FaltasAlumnosDisplayProps<T>) {
   const [notaAbierta, setNotaAbierta] = useState<string>();
   const [justificacionAbierta, setJustificacionAbierta] = useState<string>();
-  const lista = Array.isArray(listaAlumnosFaltas) ? listaAlumnosFaltas : [];
+  const lista = useMemo(() => (Array.isArray(listaAlumnosFaltas) ? listaAlumnosFaltas : []), [listaAlumnosFaltas]);
+  // a pupil sent twice still gets a card key of its own
+  const claves = useMemo(() => {
+    const vistas = new Set<string>();
+    return lista.map((f, i) => {
+      const k = claveDe(f);
+      const clave = vistas.has(k) ? `${k}#${i}` : k;
+      vistas.add(k);
+      return clave;
+    });
+  }, [lista]);
+  const keyExtractor = useCallback((_: T, i: number) => claves[i], [claves]);
 
   // The latest list and the screen's callbacks, read at tap time.
   const ultimo = useRef<{
@@ -76,7 +87,7 @@ export function FaltasAlumnosDisplay<T extends AlumnoConFaltas>({
   return (
     <FlatList
       data={lista}
-      keyExtractor={claveDe}
+      keyExtractor={keyExtractor}
       showsVerticalScrollIndicator={false}
       ListHeaderComponent={esSeguimientoDia ? null : cabecera}
       contentContainerStyle={{ paddingBottom: espacioFinal }}

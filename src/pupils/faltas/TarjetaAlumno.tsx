@@ -108,12 +108,12 @@ function TarjetaAlumnoBase({
         </List.Accordion>
       ) : null}
       <View style={styles.chips}>
-        {opciones.map((o) => {
+        {opciones.map((o, i) => {
           const elegida = o.esSeleccionado === true;
           const fondo = elegida ? colorFalta(o.faltaMotaKey) : cardbackground;
           return (
             <Chip
-              key={String(o.faltaMotaKey)}
+              key={`${String(o.faltaMotaKey)}-${i}`}
               compact
               selected={elegida}
               showSelectedCheck={false}
