@@ -10,6 +10,7 @@ import { Dimensions, StyleSheet, useColorScheme, View } from 'react-native';
 
 import { Inicializar, type PrimeraRuta } from './inicializar';
 import { precargarEnReposo } from './precargaOciosa';
+import { marcarPrimeraRuta } from '../core/arranque';
 import { HomeScreen, PANTALLAS, parametrosIniciales } from './navegacion/pantallas';
 import { REGISTROS_VACIOS, RegistrosRetenidos } from './navegacion/RegistrosRetenidos';
 import type { RootStackParamList } from './navegacion/rutas';
@@ -24,6 +25,8 @@ export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
 const ALTO_VENTANA = Dimensions.get('window').height;
 const animacionCarga = require('../../assets/animations/carga.json');
+// A quick start shows no animation: its player is fetched only when the wait lasts.
+const ESPERA_ANIMACION_MS = 300;
 
 function temaDeNavegacion(theme: AppTheme): NavigationTheme {
   return {
@@ -49,6 +52,12 @@ export default function Navegacion() {
   const [registros, setRegistros] = useState<RegistrosCuenta>(REGISTROS_VACIOS);
   const [currentRouteName, setCurrentRouteName] = useState<string>();
   const ultimaRuta = useRef<string | undefined>(undefined);
+  const [conAnimacion, setConAnimacion] = useState(false);
+
+  useEffect(() => {
+    const t = setTimeout(() => setConAnimacion(true), ESPERA_ANIMACION_MS);
+    return () => clearTimeout(t);
+  }, []);
 
   useEffect(() => {
     let vivo = true;
@@ -74,6 +83,7 @@ export default function Navegacion() {
     const name = navigationRef.getCurrentRoute()?.name;
     ultimaRuta.current = name;
     setCurrentRouteName(name);
+    marcarPrimeraRuta();
     precargarEnReposo();
   }, []);
 
@@ -89,7 +99,7 @@ export default function Navegacion() {
   if (cargando) {
     return (
       <View style={[styles.carga, { height: ALTO_VENTANA }]} testID="carga-inicial">
-        <LoopingAnimation source={animacionCarga} height={500} />
+        {conAnimacion ? <LoopingAnimation source={animacionCarga} height={500} /> : null}
       </View>
     );
   }

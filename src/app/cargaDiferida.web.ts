@@ -12,17 +12,19 @@ export const META_CHUNK_COMUN = 'velto-chunk-comun';
 type Cargador = (ruta: string) => Promise<void>;
 
 export function diferirChunkComun(): void {
-  const ruta =
-    typeof document !== 'undefined'
-      ? document.querySelector(`meta[name="${META_CHUNK_COMUN}"]`)?.getAttribute('content')
-      : null;
+  const meta = typeof document !== 'undefined' ? document.querySelector(`meta[name="${META_CHUNK_COMUN}"]`) : null;
+  const ruta = meta?.getAttribute('content');
   if (!ruta) return;
+  // Only the chunks that use the shared modules wait for them (not, say, the start-up animation's).
+  const usuarios = new Set((meta?.getAttribute('data-usuarios') ?? '').split(' ').filter(Boolean));
+  const necesita = (destino: string) => usuarios.has(destino.split('?')[0]);
   // The bundler's runtime may set its loader after this module runs: wrap whatever it sets.
   let cargador = g[CLAVE] as Cargador | undefined;
   let comun: Promise<void> | undefined;
   const envuelto: Cargador = (destino) => {
     const original = cargador;
     if (typeof original !== 'function') return Promise.reject(new Error('no chunk loader'));
+    if (!necesita(destino)) return original(destino);
     comun ??= original(ruta).catch((e: unknown) => {
       comun = undefined;
       throw e;

@@ -1,6 +1,7 @@
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 
 import type { BannerOptions } from './banner.types';
+import { trasPrimeraRuta } from '../core/arranque';
 
 export type { BannerOptions };
 
@@ -16,8 +17,18 @@ const alMontar = () => marcarListo();
 
 const Raiz = lazy(() => cargar().then((m) => ({ default: m.RaizBanner })));
 
-// Drawn last inside the gesture root so the banner lies over every screen.
+// Drawn last inside the gesture root so the banner lies over every screen; it comes once the
+// first route is drawn, as no banner can show before.
 export function BannerHost() {
+  const [listo, setListo] = useState(false);
+  useEffect(() => {
+    let vivo = true;
+    trasPrimeraRuta().then(() => vivo && setListo(true));
+    return () => {
+      vivo = false;
+    };
+  }, []);
+  if (!listo) return null;
   return (
     <Suspense fallback={null}>
       <Raiz onListo={alMontar} />
