@@ -254,6 +254,12 @@ export default function Asignatura({ route, navigation }: Props) {
     setFilas((l) => l.map((f) => (mismoAlumno(f, copia) ? { ...f, oharrak: copia.oharrak } : f)));
   }, []);
 
+  // The editor wrote the note into the row itself: the list draws again to show it.
+  const guardarSeguimiento = useCallback((fila: AlumnoSeguimiento) => {
+    setFilaSeguimiento(fila);
+    setSeguimiento((s) => s && { ...s, listaAlumnos: [...s.listaAlumnos] });
+  }, []);
+
   const handleAgregarSeguimientoAlumno = useCallback((fila: AlumnoSeguimiento) => {
     setFilaSeguimiento(fila);
     setVerSeguimiento(true);
@@ -403,7 +409,7 @@ export default function Asignatura({ route, navigation }: Props) {
         visible={verSeguimiento}
         onClose={() => setVerSeguimiento(false)}
         alumnoSeguimientoSeleccionado={filaSeguimiento}
-        setAlumnoSeguimientoSeleccionado={setFilaSeguimiento}
+        setAlumnoSeguimientoSeleccionado={guardarSeguimiento}
       />
       <BottomModalAlumno
         theme={theme}
