@@ -8,6 +8,7 @@ import { perezosa } from '../app/navegacion/perezosa';
 export const PANTALLAS_MENSAJERIA: Partial<Record<NombreRuta, ComponentType<any>>> = {
   Conversacion: perezosa(() => import('./conversacion/Conversacion')),
   ConversacionInfo: perezosa(() => import('./conversacion/ConversacionInfo')),
+  ConversacionBoletin: perezosa(() => import('./boletin/ConversacionBoletin')),
   Contactos: perezosa(() => import('./contactos/Contactos')),
   CrearMensaje: perezosa(() => import('./crear/CrearMensaje')),
 };

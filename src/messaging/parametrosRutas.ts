@@ -8,4 +8,5 @@ export type ParametrosRutas = {
   /** `itemId` a number, or digit text from a push; `otherParam` and `esVolverListaMensaje` are not read */
   Conversacion: { itemId: unknown; otherParam?: unknown; esVolverListaMensaje?: boolean; tipoBuzonSeleccionado?: number };
   ConversacionInfo: { dataConversacion: DatosConversacion; adjuntos: ArchivoConversacion[] };
+  ConversacionBoletin: { itemId: unknown; otherParam?: unknown; esVolverListaMensaje?: boolean; tipoBuzonSeleccionado?: number };
 };

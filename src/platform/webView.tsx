@@ -8,7 +8,7 @@ export type { WebViewControl, WebViewProps };
 // One embedded browser for the whole app: no file access, no second windows, and every
 // top-frame navigation decided by the caller.
 export const WebView = forwardRef<WebViewControl, WebViewProps>(function WebView(
-  { direccion, html, alNavegar, alMensaje, scriptAntes, scriptDespues, privado, style, testID },
+  { direccion, html, alNavegar, alMensaje, scriptAntes, scriptDespues, privado, scripts = true, style, testID },
   ref,
 ) {
   const vista = useRef<NativeWebView>(null);
@@ -33,6 +33,7 @@ export const WebView = forwardRef<WebViewControl, WebViewProps>(function WebView
       onMessage={alMensaje ? (e) => alMensaje(e.nativeEvent.data) : undefined}
       injectedJavaScriptBeforeContentLoaded={scriptAntes}
       injectedJavaScript={scriptDespues}
+      javaScriptEnabled={scripts}
       incognito={privado}
       cacheEnabled={!privado}
       domStorageEnabled

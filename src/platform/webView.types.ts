@@ -14,6 +14,8 @@ export interface WebViewProps {
   scriptDespues?: string;
   /** No cache and no stored cookies. */
   privado?: boolean;
+  /** false runs no script of the page (scripts given above included); on by default. */
+  scripts?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }

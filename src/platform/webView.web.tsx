@@ -10,7 +10,7 @@ const escaparScript = (s: string) => s.replace(/<\/script/gi, '<\\/script');
 // The browser has no embedded web view: a frame without popups or top navigation. A cross-origin
 // page cannot be watched from outside, so the decision covers the address it is given.
 export const WebView = forwardRef<WebViewControl, WebViewProps>(function WebView(
-  { direccion, html, alNavegar, alMensaje, scriptAntes, scriptDespues, style, testID },
+  { direccion, html, alNavegar, alMensaje, scriptAntes, scriptDespues, scripts = true, style, testID },
   ref,
 ) {
   const marco = useRef<HTMLIFrameElement | null>(null);
@@ -20,10 +20,24 @@ export const WebView = forwardRef<WebViewControl, WebViewProps>(function WebView
 
   const documento = useMemo(() => {
     if (html === undefined) return undefined;
+    if (!scripts) return html;
     const antes = scriptAntes ? `<script>${escaparScript(scriptAntes)}</script>` : '';
     const despues = scriptDespues ? `<script>${escaparScript(scriptDespues)}</script>` : '';
     return antes + html + despues;
-  }, [html, scriptAntes, scriptDespues]);
+  }, [html, scriptAntes, scriptDespues, scripts]);
+
+  // A document without scripts cannot report its link taps: the page next door watches them
+  // (the frame shares its origin but runs nothing of its own).
+  const sinScripts = html !== undefined && !scripts;
+  const alCargar = () => {
+    const doc = sinScripts ? marco.current?.contentDocument : undefined;
+    doc?.addEventListener('click', (e) => {
+      const enlace = (e.target as Element | null)?.closest?.('a[href]');
+      if (!enlace) return;
+      e.preventDefault();
+      alNavegar?.((enlace as HTMLAnchorElement).href);
+    });
+  };
 
   useEffect(() => {
     if (!alMensaje) return undefined;
@@ -40,7 +54,8 @@ export const WebView = forwardRef<WebViewControl, WebViewProps>(function WebView
     'data-testid': testID,
     style: { border: 0, width: '100%', height: '100%' },
     // Scripts, yes; popups, top navigation, downloads and forms to elsewhere, no.
-    sandbox: html !== undefined ? 'allow-scripts' : 'allow-scripts allow-same-origin allow-forms',
+    sandbox: sinScripts ? 'allow-same-origin' : html !== undefined ? 'allow-scripts' : 'allow-scripts allow-same-origin allow-forms',
+    onLoad: sinScripts ? alCargar : undefined,
     referrerPolicy: 'no-referrer',
   };
   if (documento !== undefined) props.srcDoc = documento;
