@@ -185,6 +185,7 @@ export default function CrearAusencias({ route, navigation }: Props) {
             status={rango ? 'unchecked' : 'checked'}
             onPress={cambiarModo}
             position="leading"
+            color={theme.colors.orangvEvoze}
             testID="crear-ausencia-un-dia"
           />
           {rango && !dosDias ? (
