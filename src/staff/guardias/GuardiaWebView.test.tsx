@@ -136,6 +136,6 @@ describe('form view screen', () => {
     await mensaje('volver', `${ORIGEN}/vevoze/form`);
     await mensaje('volver', `${ORIGEN}/vevoze/form`);
     expect(rutaActual(r.navigation)).toBe('Guardias');
-    expect(r.navigation.current.getRootState().routes.map((x) => x.name)).toEqual(['Guardias']);
+    expect(r.navigation.current.getRootState()!.routes.map((x) => x.name)).toEqual(['Guardias']);
   });
 });
