@@ -8,31 +8,20 @@ import { clavesUnicas, leerPagina, useListaPaginada, usePropsDeFinal, type Pagin
 import { estilosListas, type PropsLista } from './Notificaciones';
 import type { RootStackParamList } from '../app/navegacion/rutas';
 import { HeaderGoBack } from '../components/HeaderGoBack';
+import { handleOpenConversacion } from '../messaging/conversaciones/abrirConversacion';
+import { leerResumenes, type ResumenConversacion } from '../messaging/conversaciones/registros';
+import { nombreMostrado } from '../messaging/nombres';
 import { ServiciosWeb } from '../core/http/ServiciosWeb';
 import { useT } from '../core/i18n';
 import { dayjs } from '../core/i18n/dateLocale';
 import { colors } from '../core/theme/colors';
 import { useAppTheme, type AppTheme } from '../core/theme/ThemeContext';
 
-export interface ResumenConversacion {
-  idConversacion?: unknown;
-  remitente?: string | null;
-  asunto?: string | null;
-  mensajeFecha?: string | null;
-  mensajeEsLeido?: boolean | null;
-  categoria?: string | null;
-  [field: string]: unknown;
-}
-
-export interface CategoriaMensajes {
-  carpeta: number;
-  categoria: string;
-}
-
-const NOVEDADES: CategoriaMensajes = { carpeta: 1, categoria: 'vt' };
+// The platform's news is one more folder of conversations, of category "vt".
+const NOVEDADES = { carpeta: 1, categoria: 'vt' };
 export const NOVEDADES_POR_PAGINA = 10;
 
-async function getConversaciones(categoria: CategoriaMensajes, pagina: number): Promise<Pagina<ResumenConversacion> | undefined> {
+async function getConversaciones(categoria: typeof NOVEDADES, pagina: number): Promise<Pagina<ResumenConversacion> | undefined> {
   const respuesta = await ServiciosWeb.get<{ conversaciones?: unknown; totalConversaciones?: unknown }>('Conversaciones', {
     carpeta: categoria.carpeta,
     pagina,
@@ -40,16 +29,17 @@ async function getConversaciones(categoria: CategoriaMensajes, pagina: number): 
     categoria: categoria.categoria,
   });
   const leida = typeof respuesta === 'object' && respuesta !== null
-    ? leerPagina<ResumenConversacion>(respuesta.conversaciones, respuesta.totalConversaciones)
+    ? leerPagina<ResumenConversacion>(
+        Array.isArray(respuesta.conversaciones) ? leerResumenes(respuesta.conversaciones) : undefined,
+        respuesta.totalConversaciones,
+      )
     : undefined;
   if (!leida) console.log('Conversaciones: la respuesta no trae conversaciones');
   return leida;
 }
 
-// Each word starts upper case, whatever case the sender was written in; "A,b" stays one word.
-export function tituloPalabras(texto: string | null | undefined): string {
-  return (texto ?? '').toLowerCase().replace(/(^|\s)(\S)/gu, (_m, antes: string, letra: string) => antes + letra.toUpperCase());
-}
+// The shown-name rule of messaging, under the name this list's callers know.
+export { nombreMostrado as tituloPalabras };
 
 // Relative to now, in the date library's one shared locale as it stands when the row is drawn.
 function haceCuanto(fecha: string | null | undefined): string {
@@ -62,7 +52,7 @@ function ConversacionTemplate({ item, theme, onPress }: { item: ResumenConversac
   return (
     <List.Item
       style={{ backgroundColor: theme.colors.background }}
-      title={tituloPalabras(item.remitente)}
+      title={nombreMostrado(item.remitente)}
       titleStyle={{ color: theme.colors.textColor, fontWeight: peso }}
       description={item.asunto ?? ''}
       descriptionNumberOfLines={3}
@@ -92,8 +82,7 @@ export function Novedades({ esCultarHeader = false }: PropsLista) {
   const propsDeFinal = usePropsDeFinal(alFinal);
   const claves = useMemo(() => clavesUnicas(items.map((c) => c.idConversacion)), [items]);
 
-  const abrir = (item: ResumenConversacion) =>
-    navigation.navigate('Conversacion', { itemId: item.idConversacion, otherParam: item, esVolverListaMensaje: false });
+  const abrir = (item: ResumenConversacion) => handleOpenConversacion(navigation, item);
 
   return (
     <View

@@ -73,28 +73,44 @@ export function useListaPaginada<T>({ pedirPagina, alRecibir }: OpcionesLista<T>
     recibir.current = alRecibir;
   });
 
-  // One page at a time: a second request for the same number would append its rows twice.
+  // One page at a time: a second request for the same number would append its rows twice. A first
+  // page always starts, even while another page is on its way: that answer belongs to an older
+  // generation and is dropped.
+  const generacion = useRef(0);
   const cargar = useCallback(async (desdeCero = false) => {
     const poner = (nuevo: EstadoLista<T>) => {
       actual.current = nuevo;
       setEstado(nuevo);
     };
-    if (enCurso.current) return;
+    if (enCurso.current && !desdeCero) return;
+    const gen = desdeCero ? ++generacion.current : generacion.current;
     enCurso.current = true;
     setCargando(true);
     if (desdeCero) poner(listaVacia<T>());
     try {
       const pagina = await pedir.current(actual.current.pagina);
-      if (pagina) {
+      if (gen === generacion.current && pagina) {
         poner(agregarPagina(actual.current, pagina));
         recibir.current?.(pagina.lista);
       }
     } catch (e) {
       console.log('Error al cargar la página', e);
     } finally {
-      enCurso.current = false;
-      setCargando(false);
+      if (gen === generacion.current) {
+        enCurso.current = false;
+        setCargando(false);
+      }
     }
+  }, []);
+
+  // Rows changed or removed in place; the total follows what was removed, so paging stays aligned.
+  const editar = useCallback((cambio: (items: T[]) => T[]) => {
+    const antes = actual.current;
+    const items = cambio(antes.items);
+    const quitados = antes.items.length - items.length;
+    const nuevo = { ...antes, items, total: antes.total === undefined ? undefined : Math.max(0, antes.total - Math.max(0, quitados)) };
+    actual.current = nuevo;
+    setEstado(nuevo);
   }, []);
 
   // The list's end came near: the next page, while the folder holds more than is shown.
@@ -107,7 +123,7 @@ export function useListaPaginada<T>({ pedirPagina, alRecibir }: OpcionesLista<T>
 
   const desdeCero = useCallback(() => cargar(true), [cargar]);
 
-  return { ...estado, cargando, alFinal, siguiente, desdeCero };
+  return { ...estado, cargando, alFinal, siguiente, desdeCero, editar };
 }
 
 /** The end counts as reached when less than this share of the list's visible length remains below. */
