@@ -283,8 +283,9 @@ describe('deleting', () => {
   function confirmacion() {
     const llamada = alert.mock.calls.find((c) => c[1] === '¿Eliminar?');
     expect(llamada).toBeDefined();
-    const [titulo, , botones] = llamada!;
+    const [titulo, , botones, opciones] = llamada!;
     expect(titulo).toBe('Velto');
+    expect(opciones).toEqual({ cancelable: false });
     return botones as { text: string; onPress?: () => void }[];
   }
 

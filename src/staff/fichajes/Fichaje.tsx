@@ -169,12 +169,14 @@ export default function Fichaje({ route, navigation }: Props) {
       else showAlert('Velto', t('noConectVeltoServer'));
     });
 
+  // Only its buttons close it: a stray tap outside must not read as an answer.
   const eliminarFichajeManual = () =>
-    showAlert('Velto', t('eliminar?'), [
-      { text: t('cacenlar'), style: 'cancel' },
-      { text: t('no') },
-      { text: t('si'), onPress: continuarEliminarFichaje },
-    ]);
+    showAlert(
+      'Velto',
+      t('eliminar?'),
+      [{ text: t('cacenlar'), style: 'cancel' }, { text: t('no') }, { text: t('si'), onPress: continuarEliminarFichaje }],
+      { cancelable: false },
+    );
 
   const cerrarDialogo = useCallback(() => setDialogo(undefined), []);
   const confirmarFecha = useCallback((fecha: Date) => {
