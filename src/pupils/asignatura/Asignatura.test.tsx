@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Alert } from 'react-native';
+import { Alert, View } from 'react-native';
 
 import { agendaDelDia, gruposVirtuales, hoyLocal } from '../../../demo-service/data/agenda';
 import type { Fault } from '../../../demo-service/server';
@@ -22,6 +22,10 @@ let alert: jest.SpyInstance;
 beforeEach(() => {
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  // the hour list opens where its face was measured; jest lays nothing out
+  jest
+    .spyOn((View as unknown as { prototype: { measureInWindow: unknown } }).prototype, 'measureInWindow' as never)
+    .mockImplementation(((cb: (x: number, y: number, w: number, h: number) => void) => cb(0, 100, 360, 56)) as never);
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -95,7 +99,7 @@ describe('group mode, hours', () => {
     await abrir(grupo(), false, [{ endpoint: 'ListaAlumnosFaltas', delayMs: 600, times: 1 }]);
     await pestanaFaltas();
     await fireEvent.press(await screen.findByTestId('lista-horas'));
-    await fireEvent.press(await screen.findByTestId('lista-horas-3'));
+    await fireEvent.press(await screen.findByTestId('lista-horas-opcion-3'));
     await screen.findByTestId('tarjeta-alumno-50001');
     await fireEvent.press(chip(50001, 1));
     // the first hour's answer arrives after the second hour's rows

@@ -1,10 +1,9 @@
-import { useState } from 'react';
-import { StyleSheet, useWindowDimensions } from 'react-native';
-import { List, Menu } from 'react-native-paper';
+import { useWindowDimensions } from 'react-native';
 
+import { Desplegable } from '../../components/Desplegable';
 import { useT } from '../../core/i18n';
 import { useAppTheme } from '../../core/theme/ThemeContext';
-import { mostrar, type HoraProfesorAsignaturaDia } from './registros';
+import type { HoraProfesorAsignaturaDia } from './registros';
 
 export interface ListaHorasProps {
   horas: readonly HoraProfesorAsignaturaDia[];
@@ -12,46 +11,23 @@ export interface ListaHorasProps {
   elegirHora: (hora: HoraProfesorAsignaturaDia) => void;
 }
 
-// The class hours of the day: the chosen one on its face, the others to pick from.
+// The class hours of the day: the chosen one on its face, each with a clock.
 export function ListaHoras({ horas, hora, elegirHora }: ListaHorasProps) {
   const theme = useAppTheme();
   const { t } = useT();
   const { width } = useWindowDimensions();
-  const [abierta, setAbierta] = useState(false);
-  const color = theme.colors.textColor;
   return (
-    <Menu
-      visible={abierta}
-      onDismiss={() => setAbierta(false)}
-      anchor={
-        <List.Item
-          title={hora ? mostrar(hora.descripcion) : t('hora')}
-          description={t('hora')}
-          titleStyle={{ color }}
-          descriptionStyle={{ color }}
-          left={(p) => <List.Icon {...p} icon="clock-outline" />}
-          onPress={() => setAbierta(true)}
-          style={[styles.cara, { width: width - 30, backgroundColor: theme.colors.cardbackground }]}
-          testID="lista-horas"
-        />
-      }
-    >
-      {horas.map((h, i) => (
-        <Menu.Item
-          key={`${String(h.indice)}-${i}`}
-          leadingIcon="clock-outline"
-          title={mostrar(h.descripcion)}
-          onPress={() => {
-            setAbierta(false);
-            elegirHora(h);
-          }}
-          testID={`lista-horas-${String(h.indice)}`}
-        />
-      ))}
-    </Menu>
+    <Desplegable
+      data={horas}
+      labelField="descripcion"
+      valueField="indice"
+      value={hora}
+      onChange={elegirHora}
+      placeholder={t('hora')}
+      descripcion={t('hora')}
+      icon="clock-outline"
+      style={{ width: width - 30, backgroundColor: theme.colors.cardbackground, borderRadius: 8 }}
+      testID="lista-horas"
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  cara: { borderRadius: 8 },
-});
