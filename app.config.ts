@@ -20,7 +20,8 @@ const config: ExpoConfig = {
     versionCode: appVersion.buildNumber,
     ...(hasGoogleServices ? { googleServicesFile } : {}),
     permissions: ['android.permission.POST_NOTIFICATIONS', 'android.permission.ACCESS_COARSE_LOCATION', 'android.permission.VIBRATE'],
-    blockedPermissions: ['android.permission.ACCESS_FINE_LOCATION'],
+    // Photos come from the library and files from the picker: no camera and no microphone.
+    blockedPermissions: ['android.permission.ACCESS_FINE_LOCATION', 'android.permission.CAMERA', 'android.permission.RECORD_AUDIO'],
   },
   web: { bundler: 'metro', output: 'single', name: 'Velto' },
   plugins: [
@@ -38,6 +39,7 @@ const config: ExpoConfig = {
     'expo-secure-store',
     // The name index.ts registers (src/app/registro.ts); .ci/run checks the generated activity.
     ['./plugins/withMainComponentName', 'VeltoTolvaretak'],
+    './plugins/withTranslateQuery',
   ],
 };
 

@@ -8,6 +8,13 @@ import { getConfig } from 'expo/config';
 import { registro } from '../src/app/registro';
 
 const REQUIRED_PERMISSIONS = ['android.permission.POST_NOTIFICATIONS', 'android.permission.ACCESS_COARSE_LOCATION'];
+// Pickers read the library and files only; these must never reach the manifest.
+const FORBIDDEN_PERMISSIONS = ['android.permission.CAMERA', 'android.permission.RECORD_AUDIO'];
+
+/** Whether the manifest's <queries> lets the app see apps that open this address scheme. */
+export function queriesScheme(manifest: string, scheme: string): boolean {
+  return (manifest.match(/<queries>[\s\S]*?<\/queries>/g) ?? []).some((q) => q.includes(`android:scheme="${scheme}"`));
+}
 
 interface Check {
   name: string;
@@ -58,6 +65,8 @@ function main(): number {
   check('AndroidManifest.xml exists', manifest !== null);
   const granted = grantedPermissions(manifest ?? '');
   for (const permission of REQUIRED_PERMISSIONS) check(`manifest grants ${permission}`, granted.has(permission));
+  for (const forbidden of FORBIDDEN_PERMISSIONS) check(`manifest does not grant ${forbidden}`, !granted.has(forbidden));
+  check('manifest queries the translation app (googletranslate)', queriesScheme(manifest ?? '', 'googletranslate'));
   for (const blocked of exp.android?.blockedPermissions ?? []) {
     check(`manifest does not grant ${blocked}`, !granted.has(blocked));
   }
