@@ -57,6 +57,10 @@ flow('duty cover: a cover signed and unsigned, the form of a cover to assign and
   assert.equal(await marco.getAttribute('sandbox'), 'allow-scripts allow-forms');
   const formulario = app.page.frameLocator('[data-testid="guardia-formulario"]');
   await formulario.getByText('Formulario de guardia').waitFor();
+  // a "volver" that does not come from the form's frame is ignored
+  await app.page.evaluate(() => window.postMessage('volver', '*'));
+  await formulario.getByText('Formulario de guardia').waitFor();
+  assert.equal(await app.waitForRoute('GuardiaWebView'), 'GuardiaWebView');
   app.clearLog();
   await formulario.getByRole('button', { name: 'Volver' }).click();
   await app.waitForRoute('Guardias');
@@ -127,5 +131,33 @@ flow("absences: the own one with its document deleted, another's kept, a new one
   assert.equal(body.fechaHasta, hoyLocal(siguiente));
   assert.equal(body.faltaZergaitiKey, 2);
   assert.equal(body.hora, 0);
+  assert.deepEqual(app.pageErrors(), []);
+});
+
+flow('absences: a failed reload keeps the list, a refused save keeps what was typed', app, async () => {
+  const dia = diaDeTrabajo();
+  await abrirMenu(app, 'Ausencias', dia);
+  const ruta = app.page.getByTestId('route-Ausencias');
+  const otra = ruta.getByTestId(`ausencia-${idDia(dia)}01`);
+  await otra.waitFor();
+  // opening the form takes the focus away, which reloads the day: that load fails
+  app.addFault({ endpoint: 'Ausencias', status: 500, times: 1 });
+  await ruta.getByTestId('ausencias-nueva').click();
+  await answerAlert(app.page, { title: 'Velto', message: 'No se pudo establecer conexión con el servidor del centro.' });
+  await app.waitForRoute('CrearAusencias');
+  const form = app.page.getByTestId('route-CrearAusencias');
+  await form.getByTestId('crear-ausencia-tarea').fill('Lectura del capítulo 2');
+  app.addFault({ endpoint: 'NuevaFaltaProfesor', status: 400, json: { error: { message: 'No se ha podido guardar.' } }, times: 1 });
+  await form.getByTestId('crear-ausencia-guardar').click();
+  await answerAlert(app.page, { title: 'Velto', message: 'No se ha podido guardar.' });
+  assert.equal(await form.getByTestId('crear-ausencia-tarea').inputValue(), 'Lectura del capítulo 2');
+  await form.getByTestId('crear-ausencia-guardar').click();
+  await answerAlert(app.page, { message: 'Operación realizada correctamente.' });
+  await app.waitForRoute('Ausencias');
+  await otra.waitFor();
+  await app.waitForText('Lectura del capítulo 2');
+  const guardados = await app.requestLog('NuevaFaltaProfesor');
+  assert.equal(guardados.length, 2);
+  assert.equal(guardados[0].body, guardados[1].body);
   assert.deepEqual(app.pageErrors(), []);
 });

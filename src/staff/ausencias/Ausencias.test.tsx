@@ -137,6 +137,34 @@ describe('absence sheet', () => {
     expect(ultimaAlerta()[0]).toBe('Velto');
   });
 
+  it('while the delete runs, taps on cards are ignored', async () => {
+    responder('Ausencias', [ausencia(1, '09:00'), ausencia(2, '10:00')]);
+    await abrir();
+    responder('AusenciaProfesor', detalle(10, { tolvaretaKey: 7301 }), { times: 1 });
+    await tocar(1);
+    await fireEvent.press(await hoja().findByTestId('modal-ausencia-eliminar'));
+    demo.service.addFault({ endpoint: 'DeleteFaltaProfesor', delayMs: 300, status: 200, json: {} });
+    // not awaited: the tap comes while the delete runs
+    ultimaAlerta()[2].find((b) => b.text === 'Confirmar')!.onPress?.();
+    await waitFor(() => expect(peticiones(demo, 'DeleteFaltaProfesor')).toHaveLength(1));
+    await tocar(2);
+    const antes = peticiones(demo, 'Ausencias').length;
+    await waitFor(() => expect(peticiones(demo, 'Ausencias').length).toBe(antes + 1));
+    expect(detalles()).toHaveLength(1);
+  });
+
+  it('pull to refresh waits, then asks the day and the marks again', async () => {
+    responder('Ausencias', [ausencia(1, '09:00')]);
+    await abrir();
+    const antes = Date.now();
+    await act(async () => screen.getByTestId('ausencias-lista').props.refreshControl.props.onRefresh());
+    await waitFor(() => expect(peticiones(demo, 'Ausencias')).toHaveLength(4), { timeout: 4000 });
+    const [dia, marcas] = peticiones(demo, 'Ausencias').slice(2);
+    expect(dia.time - antes).toBeGreaterThanOrEqual(1900);
+    expect(dia.query).toEqual({ fechaInicio: hoy(), fechaFin: hoy() });
+    expect(marcas.query.fechaInicio).toBe(dayjs().subtract(1, 'month').format('YYYY-MM-DD'));
+  });
+
   it('documents show for an absence that has them and go for the next one without', async () => {
     responder('Ausencias', [ausencia(1, '09:00'), ausencia(2, '10:00')]);
     await abrir();
