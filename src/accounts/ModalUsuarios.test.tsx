@@ -4,7 +4,7 @@ import { Alert } from 'react-native';
 import { ModalUsuarios } from './ModalUsuarios';
 import { addSesion } from './sesiones';
 import { leerUsuario } from '../core/cuenta/usuarioGuardado';
-import { iniciarSesion, segundaCuenta, setupDemoService } from '../test/demo';
+import { iniciarSesion, peticiones, segundaCuenta, setupDemoService } from '../test/demo';
 import { renderScreen, rutaActual, testTheme } from '../test/render';
 
 const demo = setupDemoService();
@@ -48,6 +48,30 @@ describe('account switcher', () => {
     const conf = (state.routes[0].params as { configuracionVevAvuvevud: { centro: { idCentro: number } } })
       .configuracionVevAvuvevud;
     expect(conf.centro.idCentro).toBe(b.idCentro);
+  });
+
+  it('runs one switch at a time: a tap on another row while one loads ends on one account whose records and tokens agree', async () => {
+    await dosCuentas();
+    demo.service.addFault({ endpoint: 'ConfiguracionUsuario', delayMs: 300, times: 1 });
+    const { navigation } = await renderScreen(Holder, { name: 'Home' });
+    // Not awaited: the press would wait for the whole switch.
+    const primera = fireEvent.press(await screen.findByText('CEIP Ribera Demo'));
+    await waitFor(() => expect(peticiones(demo, 'ConfiguracionUsuario')).toHaveLength(1));
+    const segunda = fireEvent.press(screen.getByText('IES Velto Demo'));
+    await Promise.all([primera, segunda]);
+    // Every switch that loaded has ended (its last load sent, the sheet closed) before judging.
+    await waitFor(() => {
+      const temas = peticiones(demo, 'Temas').length;
+      expect(temas).toBeGreaterThan(0);
+      expect([peticiones(demo, 'ConfiguracionUsuario').length, onClose.mock.calls.length]).toEqual([temas, temas]);
+    });
+    const usuario = await leerUsuario();
+    const state = navigation.current.getRootState()!;
+    const conf = (state.routes[0].params as { configuracionVevAvuvevud: { tokenV3: string; centro: { idCentro: number } } })
+      .configuracionVevAvuvevud;
+    expect([conf.centro.idCentro, conf.tokenV3]).toEqual([usuario?.idCentro, usuario?.tokenVelto]);
+    const cargas = demo.service.log.filter((r) => /\/(ConfiguracionVevAvuvevud|ConfiguracionUsuario|Temas)$/.test(r.path));
+    expect(new Set(cargas.map((r) => r.headers.authorization))).toEqual(new Set([`Bearer ${usuario?.access_token}`]));
   });
 
   it('enters the error screen, not "Home", when the configuration does not arrive', async () => {

@@ -42,9 +42,9 @@ export function ModalUsuarios({ theme, visible, onClose }: ModalUsuariosProps) {
     };
   }, [isFocused]);
 
+  // A tap while a switch runs is dropped; the running switch closes the sheet.
   async function cambiarCuenta(entrada: Usuario) {
-    await cambiarA(entrada, navigation);
-    onClose();
+    if (await cambiarA(entrada, navigation)) onClose();
   }
 
   function agregarCuenta() {

@@ -1,19 +1,43 @@
 import { cargarRegistrosCuenta } from '../core/base';
+import { cambioDeCuenta } from '../core/cuenta/cambioCuenta';
 import type { Usuario } from '../core/cuenta/tipos';
 import { guardarUsuario } from '../core/cuenta/usuarioGuardado';
+import { t } from '../core/i18n';
 import type { NavegacionLogin } from '../core/http/ServiciosWeb';
 import { borrarBorrador } from '../messaging/crear/borrador';
+import { showAlert } from '../platform/alerts';
 
-// Makes a stored entry the account in use and enters "Home" with its freshly loaded records.
-// Without an app configuration the tab shell cannot work: the error screen offers retry and sign-out.
-export async function cambiarCuenta(entrada: Usuario, navigation: NavegacionLogin): Promise<void> {
+// Stores the account in use; a store that refuses it leaves everything as it was.
+export async function guardarCuentaEnUso(entrada: Usuario): Promise<boolean> {
   // A message draft belongs to the account that wrote it.
   await borrarBorrador();
-  await guardarUsuario(entrada);
+  try {
+    await guardarUsuario(entrada);
+    return true;
+  } catch (e) {
+    console.log('Error al guardar la cuenta', e instanceof Error ? e.name : typeof e);
+    showAlert('Velto', t('noConectVeltoServer'));
+    return false;
+  }
+}
+
+// Enters "Home" with the freshly loaded records of the stored account. Without an app
+// configuration the tab shell cannot work: the error screen offers retry and sign-out.
+export async function entrarEnHome(navigation: NavegacionLogin): Promise<void> {
   const registros = await cargarRegistrosCuenta({ registrarDispositivo: false });
   if (registros.configuracionVevAvuvevud) {
     navigation.reset({ index: 0, routes: [{ name: 'Home', params: registros }] });
   } else {
     navigation.reset({ index: 0, routes: [{ name: 'ErrorCargar' }] });
   }
+}
+
+// Makes a stored entry the account in use. A switch asked while another runs is dropped
+// (false); true once this one has ended.
+export async function cambiarCuenta(entrada: Usuario, navigation: NavegacionLogin): Promise<boolean> {
+  const hecho = await cambioDeCuenta(async () => {
+    if (await guardarCuentaEnUso(entrada)) await entrarEnHome(navigation);
+    return true;
+  });
+  return hecho === true;
 }

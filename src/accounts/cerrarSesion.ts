@@ -16,6 +16,12 @@ export async function logout(usuario: Usuario | undefined, navigation: Navegacio
     codUsuario: stored?.username,
   };
   await ServiciosWeb.post('Logout', body);
+  // Each removal is tried whatever the one before did: the sign-out always ends at "Login".
+  try {
+    await quitarUsuario();
+  } catch (e) {
+    console.log('Error al quitar la cuenta', e instanceof Error ? e.name : typeof e);
+  }
   try {
     const cuenta = usuario ?? stored;
     if (cuenta) await quitarSesion(cuenta);
@@ -24,11 +30,5 @@ export async function logout(usuario: Usuario | undefined, navigation: Navegacio
   }
   // A message draft belongs to the account that wrote it.
   await borrarBorrador();
-  try {
-    await quitarUsuario();
-  } catch (e) {
-    console.error('Error al quitar la cuenta', (e as Error)?.message);
-    return;
-  }
   navigation.reset({ index: 0, routes: [{ name: 'Login' }] });
 }

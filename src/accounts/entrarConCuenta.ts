@@ -1,10 +1,18 @@
-import { cambiarCuenta } from './cambiarCuenta';
+import { entrarEnHome, guardarCuentaEnUso } from './cambiarCuenta';
 import { addSesion } from './sesiones';
+import { cambioDeCuenta } from '../core/cuenta/cambioCuenta';
 import type { Usuario } from '../core/cuenta/tipos';
 import type { NavegacionLogin } from '../core/http/ServiciosWeb';
 
-// Completes a sign-in: the account joins the stored ones and becomes the account in use.
+// Completes a sign-in: the account becomes the account in use, then joins the stored ones.
+// A running switch is waited for, never dropped: the sign-in must not be lost.
 export async function entrarConCuenta(usuario: Usuario, navigation: NavegacionLogin): Promise<void> {
-  await addSesion(usuario);
-  await cambiarCuenta(usuario, navigation);
+  await cambioDeCuenta(
+    async () => {
+      if (!(await guardarCuentaEnUso(usuario))) return;
+      await addSesion(usuario);
+      await entrarEnHome(navigation);
+    },
+    { esperar: true },
+  );
 }

@@ -1,4 +1,4 @@
-import { act } from '@testing-library/react-native';
+import { act, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import {
@@ -160,6 +160,45 @@ describe('a tapped banner', () => {
     await act(() => abrirNotificacionPrimerPlano(conversacion('1002'), nav));
     expect(pila().map((r) => r.name)).toEqual(['Home']);
     expect(await leerUsuario()).toBeUndefined();
+  });
+});
+
+// The account in use and the records "Home" was entered with belong to one school and one session.
+async function cuentaCoherente(pila: () => { name: string; params?: object }[]) {
+  const usuario = await leerUsuario();
+  const stack = pila();
+  const conf = (stack[0].params as { configuracionVevAvuvevud?: { tokenV3?: string; centro?: { idCentro?: number } } })
+    ?.configuracionVevAvuvevud;
+  return { idCentro: conf?.centro?.idCentro, tokenV3: conf?.tokenV3, usuario };
+}
+
+// Resolves once the demo service has received the request.
+async function pedido(endpoint: string) {
+  await waitFor(() => expect(peticiones(demo, endpoint).length).toBeGreaterThan(0), { timeout: 5000 });
+}
+
+describe('two switches at once', () => {
+  it.each([
+    ['two opened messages', (nav: NavegacionPush, a: object, b: object) => [
+      abrirNotificacion(conversacion('1002'), a as never, nav),
+      pedido('ConfiguracionUsuario').then(() => abrirNotificacion(conversacion('1001'), b as never, nav)),
+    ]],
+    ['two tapped banners', (nav: NavegacionPush) => [
+      abrirNotificacionPrimerPlano(conversacion('1002'), nav),
+      pedido('ConfiguracionUsuario').then(() => abrirNotificacionPrimerPlano(conversacion('1001'), nav)),
+    ]],
+  ])('of %s of two schools end on one account whose records and tokens agree', async (_what, abrir) => {
+    const { a, b, nav, pila } = await dosCuentas();
+    // The first switch's second load is slow: the second switch starts while it runs.
+    demo.service.addFault({ endpoint: 'ConfiguracionUsuario', delayMs: 300, times: 1 });
+    await act(async () => {
+      await Promise.all(abrir(nav, a, b));
+    });
+    const { idCentro, tokenV3, usuario } = await cuentaCoherente(pila);
+    expect(usuario?.idCentro).toBe(idCentro);
+    expect(usuario?.tokenVelto).toBe(tokenV3);
+    const cargas = peticiones(demo).filter((r) => CARGAS.some((e) => r.path.endsWith(`/${e}`)));
+    expect(new Set(cargas.map((r) => r.headers.authorization))).toEqual(new Set([`Bearer ${usuario?.access_token}`]));
   });
 });
 

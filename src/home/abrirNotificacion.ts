@@ -1,5 +1,6 @@
 import { getSesionPorIdCentro } from '../accounts/sesiones';
 import { cargarRegistrosCuenta } from '../core/base';
+import { cambioDeCuenta } from '../core/cuenta/cambioCuenta';
 import type { Usuario } from '../core/cuenta/tipos';
 import { guardarUsuario, leerUsuario, quitarUsuario } from '../core/cuenta/usuarioGuardado';
 import { borrarBorrador } from '../messaging/crear/borrador';
@@ -76,8 +77,13 @@ const mismoCentro = (datos: DatosNotificacion, usuario: Usuario) => {
 };
 
 // Switches to a stored account for a message of its school. Without the school's configuration
-// the previous account is put back: no screen may go on with another school's token.
+// the previous account is put back: no screen may go on with another school's token. A switch
+// asked while another runs is dropped.
 export async function cambiarCuenta(entrada: Usuario, navigation: NavegacionPush): Promise<boolean> {
+  return (await cambioDeCuenta(() => cambiarCuentaSola(entrada, navigation))) === true;
+}
+
+async function cambiarCuentaSola(entrada: Usuario, navigation: NavegacionPush): Promise<boolean> {
   const previo = await leerUsuario();
   try {
     // A message draft belongs to the account that wrote it.
