@@ -162,3 +162,16 @@ describe('V3 guard', () => {
     expect(peticiones(demo, 'Prueba')).toHaveLength(0);
   });
 });
+
+describe('logs', () => {
+  it('of a 400 answer to post name its status and error message, never its body', async () => {
+    await iniciarSesion(demo);
+    const json = { error: { message: 'Datos no válidos' }, detalle: { dni: '12345678Z', token: 'secreto-del-servidor' } };
+    demo.service.addFault({ endpoint: 'Prueba', status: 400, json });
+    expect(await ServiciosWeb.post('Prueba', { a: 1 })).toBe(false);
+    const escrito = JSON.stringify(quiet.mock.calls);
+    expect(escrito).toContain('400');
+    expect(escrito).toContain('Datos no válidos');
+    expect(escrito).not.toMatch(/12345678Z|secreto-del-servidor|detalle/);
+  });
+});

@@ -103,7 +103,8 @@ function resultadoPost(res: Respuesta | undefined, endpoint: string): Resultado 
   if (res.status === 200) return json.ok ? json.value : true;
   if (!json.ok) return undefined;
   const message = mensajeDeError(json);
-  if (res.status === 400) console.log(`${endpoint}: 400`, res.text);
+  // The body may carry personal data: the log keeps the status and the server's message only.
+  if (res.status === 400) console.log(`${endpoint}: 400`, message ?? '');
   if (message !== undefined) showAlert(TITULO, message);
   return false;
 }
