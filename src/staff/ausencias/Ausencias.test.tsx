@@ -86,6 +86,14 @@ describe('absence cards', () => {
     ]);
   });
 
+  it('a malformed answer draws what can be read and never crashes', async () => {
+    responder('Ausencias', [null, 3, 'x', [], { start: 5, nivelAsignatura: { a: 1 }, tieneGuardiaAsignada: 'sí' }, ausencia(8, '09:00')]);
+    await abrir();
+    expect(await screen.findByTestId('ausencia-8')).toBeTruthy();
+    // a record without a usable start still shows, under a day of its own
+    expect(screen.getAllByTestId(/^ausencia-(\d+|undefined)$/)).toHaveLength(2);
+  });
+
   it('the add button passes the day chosen on the strip, not today', async () => {
     responder('Ausencias', []);
     const r = await abrir();

@@ -172,6 +172,13 @@ describe('duty timeline', () => {
     }
   });
 
+  it('a malformed answer draws what can be read and never crashes', async () => {
+    conGuardias([null, 7, 'x', { eventId: 5, title: { b: 1 }, start: 9, esFirmaGuardia: 'sí' }, guardia(6, '09:00')]);
+    await abrir();
+    expect(await screen.findByTestId('guardia-6')).toBeTruthy();
+    expect(screen.getByTestId('guardia-5')).toBeTruthy();
+  });
+
   it('an empty day says so under the strip', async () => {
     conGuardias([]);
     await abrir();
