@@ -139,6 +139,10 @@ flow('an entry is corrected, saved and deleted; a new one is made with the add a
   await entrada(app).getByText('07:30', { exact: true }).waitFor();
 
   await entrada(app).getByTestId('fichaje-eliminar').click();
+  await app.page.getByTestId('alert-dialog').waitFor();
+  // a tap outside the confirmation is no answer
+  await app.page.mouse.click(5, 5);
+  assert.equal(await app.page.getByTestId('alert-dialog').count(), 1);
   await answerAlert(app.page, { title: 'Velto', message: '¿Eliminar?' }, 'Si');
   await pantalla(app).waitFor();
   await quieta(app);
