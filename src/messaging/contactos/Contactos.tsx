@@ -59,8 +59,11 @@ export default function Contactos({ navigation }: { navigation: Navegacion }) {
     />
   );
 
+  const ocupado = c.ocupado ? <ActivityIndicator size="large" style={styles.ocupado} testID="contactos-ocupado" /> : null;
+
+  // While the filters load there is no block yet, only the busy indicator.
   const renderFiltros =
-    c.filtros.length === 0 ? null : (
+    c.filtros.length === 0 ? ocupado : (
       <View testID="bloque-filtros">
         <Desplegable<FiltroDestinatario>
           data={c.filtros}
@@ -113,7 +116,7 @@ export default function Contactos({ navigation }: { navigation: Navegacion }) {
             testID="desplegable-grupo"
           />
         ) : null}
-        {c.ocupado ? <ActivityIndicator size="large" style={styles.ocupado} testID="contactos-ocupado" /> : null}
+        {ocupado}
       </View>
     );
 
