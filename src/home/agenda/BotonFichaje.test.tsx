@@ -150,3 +150,31 @@ it('asks the state again at each focus, so a stop made elsewhere shows "play"', 
   await boton(false);
   expect(peticiones(demo, ESTADO)).toHaveLength(2);
 });
+
+it.each<[string, boolean | undefined, boolean]>([
+  ['visible false hides it even with the time clock', false, false],
+  ['visible true shows it even without the time clock', true, true],
+])('%s', async (_case, visible, shown) => {
+  await iniciarSesion(demo, segundaCuenta());
+  const cargados = await cargarRegistrosCuenta({ registrarDispositivo: false });
+  const conModulo = (c: RegistrosCuenta['configuracionVevAvuvevud']) =>
+    visible === false && c ? { ...c, centro: { ...c.centro, tieneModuloFichajes: true } } : c;
+  function ConVisible() {
+    return (
+      <BotonFichaje
+        theme={testTheme}
+        configuracionVevAvuvevud={conModulo(cargados.configuracionVevAvuvevud)}
+        visible={visible}
+        style={{ bottom: 42 }}
+      />
+    );
+  }
+  await renderScreen(ConVisible, { otherRoutes: ['Login'] });
+  if (shown) {
+    await boton(false);
+    expect(StyleSheet.flatten(screen.getByTestId('boton-fichaje-container').props.style)?.bottom).toBe(42);
+  } else {
+    // decided on the first draw: nothing to wait for
+    expect(screen.queryByTestId('boton-fichaje')).toBeNull();
+  }
+});
