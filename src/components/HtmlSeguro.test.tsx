@@ -24,12 +24,12 @@ describe('server HTML', () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     await render(
       <HtmlSeguro
-        html={'<p>Ver <a href="https://velto.example/ayuda">ayuda</a> o <a href="mailto:ane@velto.example">esto</a></p><img src="https://velto.example/l.png">'}
+        html={'<p>Ver <a href="https://velto.example/ayuda">ayuda</a> o <a href="mailto:ane@velto.example?subject=Cita">esto</a>, ' +
+          '<a href="tel:944 12 34 56">llame</a> o <a href="mailto:a@b.example,c@d.example">no</a></p><img src="https://velto.example/l.png">'}
       />,
     );
-    await fireEvent.press(await screen.findByText('ayuda'));
-    await fireEvent.press(screen.getByText('esto'));
-    expect(open.mock.calls).toEqual([['https://velto.example/ayuda']]);
-    expect(log).toHaveBeenCalledWith('Dirección rechazada:', 'mailto:ane@velto.example');
+    for (const texto of ['ayuda', 'esto', 'llame', 'no']) await fireEvent.press(screen.getByText(texto));
+    expect(open.mock.calls).toEqual([['https://velto.example/ayuda'], ['mailto:ane@velto.example?subject=Cita'], ['tel:944123456']]);
+    expect(log).toHaveBeenCalledWith('Dirección rechazada:', 'undefined');
   });
 });

@@ -12,7 +12,7 @@ import RenderHTML, {
 import type { ComponentType } from 'react';
 import { escapeAttrValue, FilterXSS, type IWhiteList } from 'xss';
 
-import { openLink } from '../platform/links';
+import { leerEnlace, openLink } from '../platform/links';
 
 const TEXTO = ['style'];
 const TAGS: IWhiteList = {
@@ -134,7 +134,7 @@ export interface HtmlSeguroProps {
 const renderersProps = {
   a: {
     onPress: (_event: unknown, href: string) => {
-      openLink(href);
+      openLink(leerEnlace(href));
     },
   },
 };

@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import { buildMailto, buildTel, openLink } from './links';
+import { buildMailto, buildTel, leerEnlace, openLink } from './links';
 
 const openURL = Linking.openURL as jest.Mock;
 const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -117,4 +117,35 @@ describe('addresses the app builds itself', () => {
       expect(buildTel(number)).toBeUndefined();
     },
   );
+});
+
+describe('links of server HTML', () => {
+  it.each([
+    ['https://velto.example/a', 'https://velto.example/a'],
+    ['mailto:ane@velto.example', 'mailto:ane@velto.example'],
+    [' MAILTO:ane@velto.example?subject=Hola%20Ane&body=a%26b%3Dc ', 'mailto:ane@velto.example?subject=Hola%20Ane&body=a%26b%3Dc'],
+    ['mailto:ane%40velto.example?cc=otro@mal.example&Subject=x', 'mailto:ane@velto.example?subject=x'],
+    ['tel:+34%20944%20123%20456', 'tel:+34944123456'],
+    ['TEL:944-123-456', 'tel:944123456'],
+  ])('opens %j as %j', async (href, opened) => {
+    await openLink(leerEnlace(href));
+    expect(openURL.mock.calls).toEqual([[opened]]);
+  });
+
+  it.each([
+    'mailto:a@b.example,c@d.example',
+    'mailto:ane@velto.example%0Abcc:otro@mal.example',
+    'mailto:ane@velto.example?subject=%E0%A4%A',
+    'mailto:',
+    'tel:944123456;ext=2',
+    'tel:javascript:alert(1)',
+    'sms:944123456',
+    'javascript:alert(1)',
+    'intent://scan/#Intent;scheme=zxing;end',
+    null,
+  ])('opens nothing for %j', async (href) => {
+    expect(leerEnlace(href)).toBeUndefined();
+    await openLink(leerEnlace(href));
+    expect(openURL).not.toHaveBeenCalled();
+  });
 });

@@ -71,6 +71,45 @@ export function buildTel(number: unknown): DireccionConstruida | undefined {
   return construida(`tel:${digits}`);
 }
 
+function decodificar(texto: string): string | undefined {
+  try {
+    return decodeURIComponent(texto);
+  } catch {
+    return undefined;
+  }
+}
+
+// "mailto:" and "tel:" links of server HTML are read into their parts and written anew by the
+// builders above, so only a plain address or number with a subject and body leaves the app.
+function enlaceDeMail(resto: string): DireccionConstruida | undefined {
+  const [destino, consulta = ''] = resto.split('?', 2);
+  const para = decodificar(destino);
+  if (para === undefined) return undefined;
+  const campos: { subject?: string; body?: string } = {};
+  for (const par of consulta.split('&')) {
+    const [clave, valor = ''] = par.split('=', 2);
+    const k = clave.toLowerCase();
+    if (k !== 'subject' && k !== 'body') continue;
+    const texto = decodificar(valor);
+    if (texto === undefined) return undefined;
+    campos[k] = texto;
+  }
+  return buildMailto(para, campos);
+}
+
+/** A link's address from server HTML as it may be opened: a web address, or a rebuilt mail or telephone address. */
+export function leerEnlace(href: unknown): string | DireccionConstruida | undefined {
+  if (typeof href !== 'string') return undefined;
+  const web = leerDireccionWeb(href);
+  if (web) return web.href;
+  const texto = href.trim();
+  const m = /^(mailto|tel):(.*)$/is.exec(texto);
+  if (!m || CONTROL.test(texto)) return undefined;
+  if (m[1].toLowerCase() === 'mailto') return enlaceDeMail(m[2]);
+  const numero = decodificar(m[2]);
+  return numero === undefined ? undefined : buildTel(numero);
+}
+
 // The translation app's address, and the public page's; the target language is always Spanish.
 export function buildTraduccionApp(texto: string): DireccionConstruida {
   return construida(`googletranslate://?text=${encodeComponent(texto)}&op=translate`);

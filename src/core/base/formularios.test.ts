@@ -42,6 +42,15 @@ it('posts the form code with the entry and the user, and opens the form the serv
   expect(await (await fetch(url)).text()).toContain('volver');
 });
 
+it('opens the form address trimmed, as it was checked', async () => {
+  await iniciarSesion(demo);
+  const url = `${demo.service.url}/formularios/guardia?id=1`;
+  demo.service.addFault({ endpoint: 'GetFormularioAppDatos', status: 200, json: { esValido: true, url: ` \n${url}  ` } });
+  const { hecho, ruta } = await abrir();
+  await hecho();
+  expect(ruta()?.params).toEqual({ url });
+});
+
 it('opens the form only once the answer has arrived', async () => {
   await iniciarSesion(demo);
   demo.service.addFault({ endpoint: 'GetFormularioAppDatos', delayMs: 150 });

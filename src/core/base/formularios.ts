@@ -1,4 +1,4 @@
-import { esDireccionWebPermitida } from '../http/direccion';
+import { direccionWebPermitida } from '../http/direccion';
 import { ServiciosWeb } from '../http/ServiciosWeb';
 
 export interface EntradaFormulario {
@@ -33,9 +33,10 @@ export async function abrirFormulario(
     return;
   }
   if (answer.esValido !== true) return;
-  if (!esDireccionWebPermitida(answer.url)) {
+  const url = direccionWebPermitida(answer.url);
+  if (!url) {
     console.log('GetFormularioAppDatos: dirección de formulario no permitida');
     return;
   }
-  navigation.navigate('GuardiaWebView', { url: answer.url });
+  navigation.navigate('GuardiaWebView', { url });
 }

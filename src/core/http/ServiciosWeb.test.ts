@@ -154,6 +154,17 @@ describe('V3 guard', () => {
     expect(await ServiciosWeb.postV3('Prueba', {}, nav(), address)).toBeUndefined();
   });
 
+  it.each([
+    ['spaces', (u: string) => `  ${u}  `],
+    ['a line break and a capital scheme', (u: string) => `\n${u.replace('http', 'HTTP')}/\t`],
+  ])('uses the address it checked, trimmed once (%s)', async (_what, sucia) => {
+    await iniciarSesion(demo);
+    demo.service.addFault({ endpoint: 'Prueba', status: 200, json: { ok: 1 } });
+    expect(await ServiciosWeb.getV3('Prueba', {}, nav(), sucia(urlVelto()))).toEqual({ ok: 1 });
+    expect(await ServiciosWeb.postV3('Prueba', {}, nav(), sucia(urlVelto()))).toEqual({ ok: 1 });
+    expect(peticiones(demo, 'Prueba').map((r) => r.path)).toEqual(['/v3/api/Prueba', '/v3/Api/Prueba']);
+  });
+
   it('sends nothing without a V3 token', async () => {
     const { tokenVelto: _, ...sinV3 } = await iniciarSesion(demo);
     await guardarUsuario(sinV3);

@@ -15,7 +15,7 @@ import {
   getTokenV3,
   type HeaderList,
 } from './cabeceras';
-import { esDireccionV3Permitida, getIpMS, removeIpMS, setIpMS } from './direccion';
+import { direccionWebPermitida, getIpMS, removeIpMS, setIpMS } from './direccion';
 import { enviar, leerJson, mensajeDeError, type Respuesta } from './peticion';
 import { buildQuery, type QueryRecord } from './query';
 
@@ -156,7 +156,8 @@ async function mobilePostUrl(endpoint: string) {
 
 // A V3 request goes out only to an allowed address and with a V3 token to present.
 async function v3Preparado(direccion: unknown): Promise<string | undefined> {
-  if (!esDireccionV3Permitida(direccion)) {
+  const base = direccionWebPermitida(direccion);
+  if (!base) {
     console.log('Dirección V3 no permitida');
     return undefined;
   }
@@ -164,7 +165,7 @@ async function v3Preparado(direccion: unknown): Promise<string | undefined> {
     console.log('Sin token V3');
     return undefined;
   }
-  return direccion.replace(/\/+$/, '');
+  return base.replace(/\/+$/, '');
 }
 
 export const ServiciosWeb = {

@@ -42,3 +42,8 @@ export function esDireccionWebPermitida(address: unknown): address is string {
 }
 
 export const esDireccionV3Permitida = esDireccionWebPermitida;
+
+// The allowed address as it is to be used: trimmed once, so what is loaded is what was checked.
+export function direccionWebPermitida(address: unknown): string | undefined {
+  return esDireccionWebPermitida(address) ? leerDireccionWeb(address)?.href : undefined;
+}
