@@ -335,6 +335,18 @@ describe('the draft', () => {
     ]);
   });
 
+  test('two quick backs leave the composer only', async () => {
+    const nav = await abrir();
+    await restaurado();
+    await act(async () => {
+      nav.current.goBack();
+      nav.current.goBack();
+    });
+    await waitFor(() => expect(rutas(nav)).toEqual(['Home', 'Contactos']));
+    await act(async () => undefined);
+    expect(rutas(nav)).toEqual(['Home', 'Contactos']);
+  });
+
   test('a reset of the stack (sign-out, account switch) writes no draft', async () => {
     const nav = await abrir();
     await restaurado();

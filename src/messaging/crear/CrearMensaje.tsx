@@ -64,6 +64,7 @@ export default function CrearMensaje({ route, navigation }: Props) {
   const enviando = useRef(false);
   const subidas = useRef(0);
   const enviado = useRef(false);
+  const guardando = useRef(false);
   const vivo = useRef(true);
   const carpeta = useRef<Promise<string> | null>(null);
 
@@ -91,7 +92,11 @@ export default function CrearMensaje({ route, navigation }: Props) {
       navigation.addListener('beforeRemove', (e) => {
         if (enviado.current || !ES_VOLVER.has(e.data.action.type)) return;
         e.preventDefault();
+        // A second back while the draft is written would take the screen below along.
+        if (guardando.current) return;
+        guardando.current = true;
         void guardarBorrador(leer()).then((ok) => {
+          guardando.current = false;
           if (!ok) return;
           enviado.current = true;
           navigation.dispatch(e.data.action);
