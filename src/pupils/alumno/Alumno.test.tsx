@@ -58,7 +58,7 @@ describe('pupil profile', () => {
     // the user is never among the contacts; the other teachers follow the family
     await waitFor(() => expect(screen.getByText('García López, María', oculto)).toBeTruthy());
     expect(screen.queryByText('Etxeberria Lasa, Ane', oculto)).toBeNull();
-    const contactos = screen.getAllByTestId(/^contacto-/, oculto).map((n) => n.props.testID);
+    const contactos = screen.getAllByTestId(/^contacto-\d+$/, oculto).map((n) => n.props.testID);
     expect(contactos).toEqual(['contacto-600010', 'contacto-600011', 'contacto-7322', 'contacto-7330', 'contacto-7331']);
     expect(screen.getAllByTestId(/^reunion-/, oculto).length).toBeGreaterThan(0);
   });
@@ -131,6 +131,6 @@ describe('pupil profile', () => {
     await renderScreen(Alumno, { name: 'Alumno', params: { item: { ikasleaKey: 50001 } } });
     await waitFor(() => expect(peticiones(demo, CONTACTOS[1])).toHaveLength(1));
     await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
-    expect(screen.queryAllByTestId(/^contacto-/, oculto)).toHaveLength(0);
+    expect(screen.queryAllByTestId(/^contacto-\d+$/, oculto)).toHaveLength(0);
   });
 });

@@ -1,7 +1,7 @@
 import { AntDesign, MaterialCommunityIcons } from '@expo/vector-icons';
 import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useState } from 'react';
-import { ImageBackground, Pressable, StatusBar, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ImageBackground, StatusBar, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Appbar, Avatar, Badge, List, Switch } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -54,14 +54,15 @@ const FilaContacto = memo(function FilaContacto({
   const nombre = typeof contacto.nombreDestinatario === 'string' ? contacto.nombreDestinatario : '';
   const contexto = typeof contacto.nombreContexto === 'string' ? contacto.nombreContexto : '';
   return (
-    <Pressable onPress={() => onAbrir(contacto)} testID={`contacto-${String(contacto.identificador)}`}>
-      <List.Item
-        title={nombreMostrado(nombre)}
-        description={contexto}
-        titleStyle={{ color: theme.colors.textColor }}
-        left={() => <AvatarLetra letra={inicialContacto(nombre)} size={40} colorFallback="#000000" />}
-      />
-    </Pressable>
+    <List.Item
+      title={nombreMostrado(nombre)}
+      description={contexto}
+      titleStyle={{ color: theme.colors.textColor }}
+      left={() => <AvatarLetra letra={inicialContacto(nombre)} size={40} colorFallback="#000000" />}
+      onPress={() => onAbrir(contacto)}
+      rippleColor="transparent"
+      testID={`contacto-${String(contacto.identificador)}`}
+    />
   );
 });
 
