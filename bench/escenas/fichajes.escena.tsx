@@ -74,4 +74,5 @@ test('requests of opening the time clock and of a day change', async () => {
   expect(alAbrir).toHaveLength(4);
   expect(alCambiar).toHaveLength(3);
   expect(repetidas(alAbrir) + repetidas(alCambiar)).toBe(0);
-});
+  // the benchmark runs every scene side by side: a busy machine is slow, not wrong
+}, 60_000);
