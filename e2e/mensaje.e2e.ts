@@ -44,6 +44,11 @@ async function hasta(endpoint: string, n: number) {
   assert.equal((await app.requestLog(endpoint)).length, n, `${endpoint} requests`);
 }
 
+async function alMenos(endpoint: string, n: number) {
+  for (let i = 0; i < 100 && (await app.requestLog(endpoint)).length < n; i++) await app.page.waitForTimeout(50);
+  assert.ok((await app.requestLog(endpoint)).length >= n, `${endpoint} requests`);
+}
+
 flow('a bulletin shows its page with two attachments; its web link opens outside, its scripts do nothing', app, async () => {
   await entrar();
   await app.page.getByTestId('chip-4').click();
@@ -204,6 +209,43 @@ for (const [nombre, fallo, mensaje] of FALLOS) {
       assert.equal(await app.page.getByTestId('campo-asunto1').inputValue(), 'Asunto');
       assert.equal(await app.page.getByTestId('campo-contenido1').inputValue(), 'Contenido');
     }
+    assert.deepEqual(app.pageErrors(), []);
+  });
+}
+
+const FALLOS_CARGA: [string, Omit<Fault, 'endpoint'>, { title: string; message: string } | undefined][] = [
+  ['500 with an error body', { status: 500, json: { error: { message: 'Error' } } }, { title: 'Velto', message: 'No se pudo establecer conexión con el servidor del centro.' }],
+  ['a dropped connection', { drop: true }, undefined],
+  ['a 200 that is not JSON', { status: 200, text: '<html>', contentType: 'text/html' }, undefined],
+  ['401', { status: 401, json: { error: { message: 'Sesión caducada' } } }, { title: 'Sesión caducada', message: 'Sesión caducada' }],
+];
+
+for (const [nombre, fallo, alerta] of FALLOS_CARGA) {
+  flow(`loads answered by ${nombre}: the bulletin keeps its header, the chooser shows no filters`, app, async () => {
+    await entrar();
+    await app.page.getByTestId('chip-4').click();
+    await app.page.getByText('Boletín de enero').first().waitFor();
+    // Faults stay until cleared: the browser itself retries a request whose connection dropped.
+    app.addFault({ endpoint: 'MensajesDeConversacion', ...fallo });
+    await app.page.getByText('Boletín de enero').first().click();
+    await app.waitForRoute('ConversacionBoletin');
+    if (alerta) await answerAlert(app.page, alerta);
+    await app.page.getByTestId('route-ConversacionBoletin').getByText('Boletín de enero').waitFor();
+    await alMenos('MensajesDeConversacion', 1);
+    assert.equal(await app.page.locator('iframe[data-testid="boletin-web"]').count(), 0);
+    assert.equal(await app.page.getByTestId('boletin-adjuntos').count(), 0);
+    await visible(app.page, 'header-back').click();
+    app.clearFaults();
+
+    app.addFault({ endpoint: 'FiltrosDestinatarios', ...fallo });
+    await app.page.getByTestId('mensajeria-nuevo').click();
+    await app.waitForRoute('Contactos');
+    if (alerta) await answerAlert(app.page, alerta);
+    await alMenos('FiltrosDestinatarios', 1);
+    await app.page.getByTestId('contactos-ocupado').waitFor({ state: 'detached' });
+    assert.equal(await app.page.getByTestId('bloque-filtros').count(), 0);
+    assert.equal(await app.page.locator('[data-testid^="fila-destinatario-"]').count(), 0);
+    assert.equal((await app.requestLog('DestinatariosPosibles')).length, 0);
     assert.deepEqual(app.pageErrors(), []);
   });
 }
