@@ -216,3 +216,44 @@ describe('failed saves keep the marks', () => {
     expect(screen.getByTestId('asignatura-guardar')).toBeTruthy();
   });
 });
+
+// Every request of the screen's creation, each failing the four ways the client meets.
+const FALLOS: [string, Omit<Fault, 'endpoint'>][] = [
+  ['500 with a message', { status: 500, json: { error: { message: 'Error del servidor' } } }],
+  ['a dropped connection', { drop: true }],
+  ['a 200 that is not JSON', { status: 200, text: '<html>' }],
+  ['401', { status: 401, json: { error: { message: 'Sesión caducada' } } }],
+];
+const CREACION: [string, boolean][] = [
+  ['AlumnosAsignatura', false],
+  ['HorasProfesorAsignaturaDia', false],
+  ['ListaAlumnosFaltas', false],
+  ['ListaAlumnosFaltasConIdProgramacion', true],
+  ['SeguimientoDia_Alumno', true],
+];
+describe('creation requests failing', () => {
+  it.each(CREACION.flatMap(([endpoint, esLeccion]) => FALLOS.map(([caso, f]) => [endpoint, caso, esLeccion, f] as const)))(
+    '%s, %s: the screen stands and its tabs work',
+    async (endpoint, _caso, esLeccion, f) => {
+      await abrir(esLeccion ? leccion() : grupo(), esLeccion, [{ endpoint, ...f }]);
+      await waitFor(() => expect(peticiones(demo, endpoint)).toHaveLength(1));
+      await waitFor(() => expect(screen.queryByTestId('asignatura-cargando')).toBeNull());
+      await pestanaFaltas();
+      expect(screen.getByTestId('asignatura-guardar')).toBeTruthy();
+      // a GET alerts with the client's own text, a POST with the server's message
+      if (f.status === 500) expect(alert.mock.calls[0][0]).toBe('Velto');
+    },
+  );
+});
+
+it('a second tap on save while it runs sends nothing more', async () => {
+  await abrir(grupo(), false);
+  await pestanaFaltas();
+  await screen.findByTestId('tarjeta-alumno-50001');
+  await waitFor(() => expect(guardarHabilitado()).toBe(true));
+  demo.service.addFault({ endpoint: 'SetFaltasAlumnos', delayMs: 300, times: 1 });
+  void guardar();
+  void guardar();
+  await waitFor(() => expect(peticiones(demo, 'ListaAlumnosFaltas')).toHaveLength(2));
+  expect(peticiones(demo, 'SetFaltasAlumnos')).toHaveLength(1);
+});
