@@ -174,12 +174,12 @@ export function conversacionesIniciales(origin: string, ahora: Date = new Date()
   const filas: FilaConversacion[] = [
     fila({ idConversacion: CHAT_TRES, carpeta: 1, remitente: 'Ana', mensajeEsLeido: false, mensajeContenido: 'excursión museo' }, 3),
     fila({ idConversacion: MAIL_TRES, carpeta: 1, remitente: 'maría lópez', mensajeEsLeido: false, mensajeContenido: 'calendario' }, 20),
+    fila({ idConversacion: REDIRIGE, carpeta: 1, remitente: 'Departamento de Lengua', asunto: 'Lecturas (reenviado)', categoria: 'CO' }, 49),
     fila({ idConversacion: SIN_DESTINATARIOS, carpeta: 1, remitente: 'Ángel' }, 50),
     fila({ idConversacion: BOLETIN, carpeta: 1, remitente: 'Dirección' }, 51),
     fila({ idConversacion: 5110, carpeta: 1, remitente: undefined, asunto: 'Remitente desconocido' }, 52),
     fila({ idConversacion: SIN_RESPUESTA, carpeta: 1 }, 60),
     fila({ idConversacion: SIN_MENSAJES, carpeta: 1, remitente: 'Orientación' }, 61),
-    fila({ idConversacion: REDIRIGE, carpeta: 1, remitente: 'Departamento de Lengua', asunto: 'Lecturas (reenviado)', categoria: 'CO' }, 62),
     fila({ idConversacion: RESPUESTA_REDIRIGE, carpeta: 1, remitente: 'maría lópez' }, 63),
     fila({ idConversacion: CHAT_LARGO, carpeta: 1, remitente: 'Claustro' }, 65),
   ];

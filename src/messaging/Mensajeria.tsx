@@ -6,7 +6,7 @@ import { SwipeListView, type RowMap } from 'react-native-swipe-list-view';
 
 import { ModalUsuarios } from '../accounts/ModalUsuarios';
 import { HeaderPrincipal } from '../components/HeaderPrincipal';
-import { clavesUnicas, useListaPaginada, usePropsDeFinal } from '../home/listaPaginada';
+import { clavesUnicas, UMBRAL_FINAL, useListaPaginada, usePropsDeFinal } from '../home/listaPaginada';
 import { useT } from '../core/i18n';
 import { colors } from '../core/theme/colors';
 import { useAppTheme } from '../core/theme/ThemeContext';
@@ -156,7 +156,13 @@ export function Mensajeria() {
     />
   );
 
-  const alDesplazar = (e: NativeSyntheticEvent<NativeScrollEvent>) => setExtendido(Math.floor(e.nativeEvent.contentOffset.y) <= 0);
+  // The swipeable list's own end report can miss the end on the web: the scroll position decides too.
+  const alDesplazar = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+    setExtendido(Math.floor(contentOffset.y) <= 0);
+    const quedan = contentSize.height - layoutMeasurement.height - contentOffset.y;
+    if (layoutMeasurement.height > 0 && quedan < layoutMeasurement.height * UMBRAL_FINAL) finDeLista();
+  };
 
   return (
     <View style={[styles.root, { backgroundColor: colors.secondary }]} testID="pantalla-mensajeria">

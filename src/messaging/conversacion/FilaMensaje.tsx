@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions } from 'react-native';
-import { Avatar, Card, IconButton, List, Menu } from 'react-native-paper';
+import { Avatar, Card, IconButton, List } from 'react-native-paper';
 
 import { isImageAttachment, toTimeAgo2 } from '../../core/base/texto';
 import { contarRender } from '../../core/contadorRenders';
@@ -10,6 +10,7 @@ import type { AppTheme } from '../../core/theme/ThemeContext';
 import { leerDireccionWeb, openLink } from '../../platform/links';
 import type { AdjuntoMensaje, Destinatario, MensajeConversacion } from '../conversaciones/registros';
 import { colorInicialConversacion, insigniaNombre, nombreMostrado } from '../nombres';
+import { ElementoMenu, MenuAnclado } from './MenuAnclado';
 import { WebDisplayMensaje } from './WebDisplayMensaje';
 
 /** What a message row asks of its screen; one stable object for every row. */
@@ -102,26 +103,28 @@ function FilaMensajeBase({ mensaje, chat, menuVisible, theme, acciones }: FilaMe
             />
           )}
           right={() => (
-            <Menu
+            <MenuAnclado
               visible={menuVisible}
               onDismiss={() => acciones.closeMenuCopiarModal(mensaje)}
-              contentStyle={styles.menu}
-              style={{ width: width / 2 }}
+              theme={theme}
+              ancho={width / 2}
               anchor={<IconButton icon="dots-vertical" iconColor={color} onPress={abrir} style={styles.puntos} testID="mensaje-menu" />}
             >
-              <Menu.Item
-                leadingIcon="content-copy"
-                title={t('copiarContenido')}
+              <ElementoMenu
+                icono="content-copy"
+                titulo={t('copiarContenido')}
                 onPress={() => acciones.copyToClipboard(mensaje.contenido)}
+                theme={theme}
                 testID="mensaje-copiar"
               />
-              <Menu.Item
-                leadingIcon="google-translate"
-                title={t('traducirContenido')}
+              <ElementoMenu
+                icono="google-translate"
+                titulo={t('traducirContenido')}
                 onPress={() => acciones.copyToTranslateClipboard(mensaje.contenido)}
+                theme={theme}
                 testID="mensaje-traducir"
               />
-            </Menu>
+            </MenuAnclado>
           )}
         />
         <Card.Content style={styles.contenido}>
@@ -149,7 +152,6 @@ const styles = StyleSheet.create({
   margenAjeno: { marginTop: 10, marginLeft: 10, marginRight: 60 },
   insigniaChat: { marginLeft: 15 },
   puntos: { marginRight: 15 },
-  menu: { paddingVertical: 0 },
   contenido: { marginTop: 0 },
   transparente: { backgroundColor: 'transparent' },
   destinatario: { maxWidth: 260 },

@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { Platform, StyleSheet } from 'react-native';
-import { Appbar, Menu } from 'react-native-paper';
+import { StyleSheet } from 'react-native';
+import { Appbar } from 'react-native-paper';
 
 import { useT } from '../../core/i18n';
 import type { AppTheme } from '../../core/theme/ThemeContext';
+import { ElementoMenu, MARGEN_MENU_ANDROID, MenuAnclado } from './MenuAnclado';
 
 export interface HeaderConversacionProps {
   theme: AppTheme;
@@ -30,19 +31,19 @@ export function HeaderConversacion({ theme, title, onPress, openBottomModal }: H
     <Appbar.Header style={{ backgroundColor: theme.colors.background }} testID="header-conversacion">
       <Appbar.Action icon="arrow-left" size={30} color={color} onPress={() => onPress()} testID="header-back" />
       <Appbar.Content title={title} titleStyle={[styles.titulo, { color }]} onPress={abrirInfo} testID="header-title" />
-      <Menu
+      <MenuAnclado
         visible={menu}
         onDismiss={() => setMenu(false)}
-        contentStyle={Platform.OS === 'android' ? styles.menuAndroid : undefined}
+        theme={theme}
+        margenSuperior={MARGEN_MENU_ANDROID}
         anchor={<Appbar.Action icon="dots-vertical" color={color} onPress={() => setMenu(true)} testID="header-menu" />}
       >
-        <Menu.Item title={t('info')} onPress={abrirInfo} testID="header-info" />
-      </Menu>
+        <ElementoMenu titulo={t('info')} onPress={abrirInfo} theme={theme} testID="header-info" />
+      </MenuAnclado>
     </Appbar.Header>
   );
 }
 
 const styles = StyleSheet.create({
   titulo: { fontWeight: 'bold' },
-  menuAndroid: { marginTop: 40 },
 });
