@@ -117,10 +117,11 @@ export default function CrearMensaje({ route, navigation }: Props) {
 
   const subir = useCallback(
     async (ficheros: FicheroElegido[]) => {
+      // Counted from the pick on: a send tapped meanwhile waits for these files.
+      subidas.current += ficheros.length;
       const c = await carpeta.current!;
       await Promise.all(
         ficheros.map(async (f) => {
-          subidas.current += 1;
           try {
             const adjunto = await trabajo(() => subirAdjuntoTemporal(f, c));
             if (!vivo.current) return;
