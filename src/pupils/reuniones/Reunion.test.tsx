@@ -105,6 +105,22 @@ describe('a family request', () => {
   });
 });
 
+describe('answering a request that fails', () => {
+  it.each([
+    ['a server failure', { status: 500, json: { error: { message: 'Caído' } } }],
+    ['a dropped connection', { drop: true }],
+    ['an answer that is not JSON', { status: 200, text: 'ok' }],
+    ['a refused session', { status: 401, json: { error: { message: 'Sesión caducada' } } }],
+  ])('%s still reloads the record, which shows the request unchanged', async (_caso, fallo) => {
+    await abrirCargada(7002);
+    demo.service.addFault({ endpoint: 'AceptarTutoreObservacion', ...fallo });
+    await fireEvent.press(screen.getByTestId('aceptar'));
+    await waitFor(() => expect(peticiones(demo, 'TutoreObservacion')).toHaveLength(2));
+    await waitFor(() => expect(screen.getByTestId('aceptar')).toBeTruthy());
+    expect(screen.queryByTestId('guardar')).toBeNull();
+  });
+});
+
 describe("the teacher's own record", () => {
   it('saves switches and type from the screen and the edited topics, once for a double tap, without reloading', async () => {
     await abrirCargada(7006);
@@ -238,6 +254,27 @@ describe('the create form', () => {
     const [primero, segundo] = cuerpos('GuardarTutoreObservacion');
     expect(segundo).toEqual(primero);
     expect(segundo[0].aitaBileran).toBe(true);
+  });
+
+  it.each([
+    ['a server failure', { status: 500, json: { error: { message: 'Caído' } } }],
+    ['a dropped connection', { drop: true }],
+    ['an answer that is not JSON', { status: 200, text: 'x' }],
+    ['a refused session', { status: 401, json: { error: { message: 'Sesión caducada' } } }],
+  ])('%s of the groups shows the header alone; of the topics, an empty topics section', async (_caso, fallo) => {
+    demo.service.addFault({ endpoint: 'GruposVirtualesProfesor', ...fallo, times: 1 });
+    await abrir(false);
+    await waitFor(() => expect(peticiones(demo, 'ReunionTemas')).toHaveLength(1));
+    await waitFor(() => expect(screen.queryByTestId('formulario-ocupado')).toBeNull());
+    expect(screen.queryByTestId('selector-grupo')).toBeNull();
+    expect(screen.getByTestId('header-title')).toBeTruthy();
+    screen.unmount();
+
+    demo.service.addFault({ endpoint: 'ReunionTemas', ...fallo, times: 1 });
+    await abrir(false);
+    await waitFor(() => expect(screen.getByTestId('crear-reunion')).toBeTruthy());
+    await waitFor(() => expect(screen.queryByTestId('formulario-ocupado')).toBeNull());
+    expect(screen.queryAllByTestId(/^tema-/)).toHaveLength(0);
   });
 
   it('drops a pupil list that arrives for a group no longer chosen', async () => {
