@@ -16,6 +16,8 @@ export function mostrarBanner({ title, description, onPress, duration, backgroun
     onPress,
     duration,
     Component: NotifierComponents.Alert,
+    // The app draws under a translucent status bar: on Android the banner moves below it.
+    translucentStatusBar: true,
     componentProps: {
       alertType: 'info',
       backgroundColor,
