@@ -20,6 +20,7 @@ import { BottomModalAlumno } from '../faltas/BottomModalAlumno';
 import { FaltasAlumnosDisplay } from '../faltas/FaltasAlumnosDisplay';
 import { ModalObservacionEdicion } from '../faltas/ModalObservacionEdicion';
 import {
+  cuerpoSetFaltasAlumnos,
   getListaAlumnosFaltasConIdProgramacion,
   leerListaAlumnosFaltas,
   type AlumnoConFaltas,
@@ -31,7 +32,6 @@ import { HeaderAsignatura } from './HeaderAsignatura';
 import { ModalSeguimientoAlumnoEdicion } from './ModalSeguimientoAlumnoEdicion';
 import {
   cuerpoGuardarGrupo,
-  cuerpoGuardarLeccion,
   getHorasProfesorAsignaturaDia,
   getListaAlumnosFaltas,
   getListaAlumnosSeguimiento,
@@ -197,7 +197,7 @@ export default function Asignatura({ route, navigation }: Props) {
           console.log('SetFaltasAlumnos: la lista de la sesión no se ha cargado');
           return;
         }
-        const r = await conOcupado(() => ServiciosWeb.post('SetFaltasAlumnos', cuerpoGuardarLeccion(filasGuardadas, leccion, tolvaretaKey)));
+        const r = await conOcupado(() => ServiciosWeb.post('SetFaltasAlumnos', cuerpoSetFaltasAlumnos(filasGuardadas, leccion, tolvaretaKey)));
         const como = resultadoGuardado(r);
         if (como === 'sinRespuesta') showAlert('Velto', t('noConectVeltoServer'));
         if (como === 'recargar') await cargarLeccion();

@@ -1,8 +1,8 @@
 import { colorFaltaDia, colorFaltaGrupo, colorFaltaModo2 } from './colores';
+import { cuerpoSetFaltasAlumnos, type AlumnoConFaltas } from '../faltas/registros';
 import {
   cuerpoGuardarDiaAlumno,
   cuerpoGuardarGrupo,
-  cuerpoGuardarLeccion,
   cuerpoGuardarModo2,
   cuerpoSeguimiento,
   diaSemana,
@@ -17,7 +17,7 @@ import { respuestaDe } from './seguimiento';
 const opcion = (k: number, sel = false) => ({ faltaMotaKey: k, falta: `F${k}`, esSeleccionado: sel, esBloqueado: false });
 
 // A row as the server sends it, with fields the save does not take and in another order.
-const fila = {
+const fila: AlumnoConFaltas = {
   izena: 'Ane',
   listaFaltas: [opcion(1, true), opcion(6)],
   taldeV: 'A',
@@ -39,7 +39,7 @@ describe('save bodies, field order included', () => {
   it.each<[string, () => Record<string, unknown>, string[], string, string[]]>([
     [
       'lesson mode: hour and day of the list answer',
-      () => cuerpoGuardarLeccion([fila], { hora: 3, fecha: '2026-12-28T00:00:00' }, 7301),
+      () => cuerpoSetFaltasAlumnos([fila], { listaAlumnosFaltas: [], hora: 3, fecha: '2026-12-28T00:00:00' }, 7301),
       ['alumnos', 'hora', 'ingurunea', 'tolvaretaKey', 'fecha'],
       'alumnos',
       LECCION,
@@ -74,7 +74,7 @@ describe('save bodies, field order included', () => {
   });
 
   it('values of each form', () => {
-    expect(cuerpoGuardarLeccion([fila], { hora: 3, fecha: 'F' }, 1)).toMatchObject({ hora: 3, fecha: 'F', ingurunea: 2 });
+    expect(cuerpoSetFaltasAlumnos([fila], { listaAlumnosFaltas: [], hora: 3, fecha: 'F' }, 1)).toMatchObject({ hora: 3, fecha: 'F', ingurunea: 2 });
     expect(cuerpoGuardarGrupo([fila], 5, '2026-12-28', 1).alumnos[0].hora).toBe(5);
     expect(cuerpoGuardarDiaAlumno([fila], 1, 'D').Alumnos[0]).toMatchObject({ hora: 9, oharra: 'otra' });
     expect(cuerpoGuardarDiaAlumno([], 1, 'D')).toEqual({ Alumnos: [], tolvaretaKey: 1, fecha: 'D', ingurunea: 2 });

@@ -4,6 +4,7 @@ import dayjs from 'dayjs';
 import { esDireccionWebPermitida } from '../../core/http/direccion';
 import { ServiciosWeb, type Resultado } from '../../core/http/ServiciosWeb';
 import { esRegistro } from '../../core/lectores';
+import { alumnoParaGuardar, type AlumnoConFaltas } from '../faltas/registros';
 
 type Fila = Record<string, unknown>;
 
@@ -14,18 +15,9 @@ export function campos(fila: Fila, nombres: readonly string[]): Fila {
   return out;
 }
 
-const CAMPOS_LECCION = ['ikasleaKey', 'berandu', 'gaiaKey', 'idFalta', 'ikasleGaiaKey', 'mailaKey', 'oharrak', 'taldeV'] as const;
-
-const entradaLeccion = (fila: Fila) => ({ ...campos(fila, CAMPOS_LECCION), faltas: fila.listaFaltas });
-
-/** The save of an agenda lesson: hour and day are the ones its rows came with. */
-export function cuerpoGuardarLeccion(filas: Fila[], respuesta: { hora?: unknown; fecha?: unknown }, tolvaretaKey: unknown) {
-  return { alumnos: filas.map(entradaLeccion), hora: respuesta.hora, ingurunea: 2, tolvaretaKey, fecha: respuesta.fecha };
-}
-
-/** The save of a subject group's class hour: each entry carries the hour, the body none. */
-export function cuerpoGuardarGrupo(filas: Fila[], indice: unknown, fecha: string, tolvaretaKey: unknown) {
-  return { alumnos: filas.map((f) => ({ ...entradaLeccion(f), hora: indice })), ingurunea: 2, tolvaretaKey, fecha };
+/** The save of a subject group's class hour: each lesson entry carries the hour, the body none. */
+export function cuerpoGuardarGrupo(filas: AlumnoConFaltas[], indice: unknown, fecha: string, tolvaretaKey: unknown) {
+  return { alumnos: filas.map((f) => ({ ...alumnoParaGuardar(f), hora: indice })), ingurunea: 2, tolvaretaKey, fecha };
 }
 
 const CAMPOS_DIA = ['ikasleaKey', 'berandu', 'gaiaKey', 'idFalta', 'ikasleGaiaKey', 'mailaKey', 'oharrak', 'oharra', 'taldeV'] as const;
@@ -142,9 +134,6 @@ export const getListaAlumnosFaltas = (grupo: Fila, fecha: string, indice: unknow
     indice: indice,
     ingurunea: 2,
   });
-
-export const getListaAlumnosFaltasConIdProgramacion = (entrada: Fila) =>
-  ServiciosWeb.get('ListaAlumnosFaltasConIdProgramacion', { idProgramacion: entrada.id });
 
 /** The follow-up of a lesson's group today; fields the entry lacks are left out. */
 export function cuerpoSeguimiento(entrada: Fila, fecha: string, tolvaretaKey: unknown) {
