@@ -2,7 +2,7 @@ import { AntDesign, MaterialCommunityIcons } from '@expo/vector-icons';
 import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useState } from 'react';
 import { ImageBackground, StatusBar, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { Appbar, Avatar, Badge, List, Switch } from 'react-native-paper';
+import { Appbar, Badge, List, Switch } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CirclePop } from './CirclePop';
@@ -25,12 +25,13 @@ import {
 import { AvatarLetra } from '../../components/AvatarLetra';
 import { HeaderGoBack } from '../../components/HeaderGoBack';
 import { contarRender } from '../../core/contadorRenders';
+import { direccionWebPermitida } from '../../core/http/direccion';
 import { ServiciosWeb } from '../../core/http/ServiciosWeb';
 import { useT } from '../../core/i18n';
 import { esRegistro } from '../../core/lectores';
 import { useAppTheme } from '../../core/theme/ThemeContext';
 import type { DestinatarioPosible } from '../../messaging/destinatarioPosible';
-import { inicialContacto, nombreMostrado } from '../../messaging/nombres';
+import { inicialContacto, inicialNombre, nombreMostrado } from '../../messaging/nombres';
 import { LoopingAnimation } from '../../platform/animation';
 import { getTutoreObservaciones, hoyTexto, ventanaReuniones, type TutoreObservacion } from '../reuniones/registros';
 import { TarjetaReunion } from '../reuniones/TarjetaReunion';
@@ -90,7 +91,8 @@ export default function Alumno({ route, navigation }: Props) {
   const { height } = useWindowDimensions();
   const item = route.params?.item;
   const tema = route.params?.temaAsignatura;
-  const imagen = esRegistro(tema) && typeof tema.url === 'string' && tema.url !== '' ? tema.url : undefined;
+  // server images load only from an allowed address, as everywhere in the app
+  const imagen = esRegistro(tema) ? direccionWebPermitida(tema.url) : undefined;
   const [dia] = useState(hoyTexto);
 
   // Busy from the first frame, so the empty state never flashes before the loads start.
@@ -196,7 +198,9 @@ export default function Alumno({ route, navigation }: Props) {
           <Appbar.BackAction color="#FFFFFF" onPress={() => navigation.goBack()} testID="alumno-volver" />
         </Appbar>
         {d.rutaCompletaImagen !== '' ? (
-          <Avatar.Image size={120} source={{ uri: d.rutaCompletaImagen }} style={[styles.foto, { marginTop: -insets.top }]} />
+          <View style={[styles.foto, { marginTop: -insets.top }]}>
+            <AvatarLetra letra={inicialNombre(d.nombreAlumno)} size={120} foto={d.rutaCompletaImagen} testID="alumno-foto" />
+          </View>
         ) : null}
         <View style={styles.pildora}>
           <Text style={styles.nombre} testID="alumno-nombre">
