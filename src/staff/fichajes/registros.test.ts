@@ -14,6 +14,7 @@ it.each<[unknown, string]>([
   ['3725', '--:--:--'],
   [-5, '--:--:--'],
   [Number.NaN, '--:--:--'],
+  [3.6e24, '--:--:--'],
 ])('a length of %p seconds shows %s', (segundos, texto) => {
   expect(duracionTexto(segundos)).toBe(texto);
 });

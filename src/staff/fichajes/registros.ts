@@ -75,7 +75,8 @@ const dos = (n: number) => String(n).padStart(2, '0');
 
 /** The badge: a count of seconds as hours (not wrapped at a day), minutes and seconds. */
 export function duracionTexto(segundos: unknown): string {
-  if (typeof segundos !== 'number' || !Number.isFinite(segundos) || segundos < 0) return '--:--:--';
+  // Beyond whole-number precision a value counts nothing: it would show as an exponent.
+  if (typeof segundos !== 'number' || !(segundos >= 0 && segundos <= Number.MAX_SAFE_INTEGER)) return '--:--:--';
   const total = Math.floor(segundos);
   const h = Math.floor(total / 3600);
   return `${dos(h)}:${dos(Math.floor((total % 3600) / 60))}:${dos(total % 60)}`;
