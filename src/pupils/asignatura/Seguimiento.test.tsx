@@ -84,6 +84,25 @@ describe('daily follow-up', () => {
     expect(colorLapiz()).toBe(testTheme.colors.orangvEvoze);
   });
 
+  it.each([
+    [false, true],
+    [true, false],
+  ])('with esSeguimientoDia %p the hour list shows: %p', async (esSeguimientoDia, lista) => {
+    await i18nListo;
+    await render(
+      <Providers>
+        <SeguimientoAlumnosDisplay
+          listaAlumnosSeguimiento={[]}
+          listaAlumnosSeguimientoCabecera={[]}
+          handleAgregarSeguimientoAlumno={() => undefined}
+          esSeguimientoDia={esSeguimientoDia}
+          horasProfesorAsignaturaDia={[{ indice: 1, descripcion: '1ª hora' }]}
+        />
+      </Providers>,
+    );
+    expect(screen.queryByTestId('lista-horas') !== null).toBe(lista);
+  });
+
   it('malformed answers never break the readers or the list', async () => {
     const valor = fc.oneof(fc.constant(null), fc.integer(), fc.string(), fc.boolean(), fc.array(fc.anything(), { maxLength: 3 }), fc.object());
     const fila = fc.dictionary(

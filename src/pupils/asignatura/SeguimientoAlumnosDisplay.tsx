@@ -6,7 +6,10 @@ import { AvatarLetra } from '../../components/AvatarLetra';
 import { colors } from '../../core/theme/colors';
 import { useAppTheme } from '../../core/theme/ThemeContext';
 import type { AlumnoSeguimiento, CabeceraSeguimiento, HoraProfesorAsignaturaDia } from './registros';
+import { ListaHoras } from './ListaHoras';
 import { respuestaDe } from './seguimiento';
+
+const sinEfecto = () => undefined;
 
 export interface SeguimientoAlumnosDisplayProps {
   listaAlumnosSeguimiento: readonly AlumnoSeguimiento[] | null | undefined;
@@ -85,8 +88,11 @@ export function SeguimientoAlumnosDisplay({
   listaAlumnosSeguimientoCabecera,
   handleAgregarSeguimientoAlumno,
   esSeguimientoDia,
+  horasProfesorAsignaturaDia,
+  horaProfesorAsignaturaDiaeleccionado,
   isLoading,
 }: SeguimientoAlumnosDisplayProps) {
+  const horas = Array.isArray(horasProfesorAsignaturaDia) ? horasProfesorAsignaturaDia : [];
   const lista = Array.isArray(listaAlumnosSeguimiento) ? listaAlumnosSeguimiento : [];
   const cabeceras = Array.isArray(listaAlumnosSeguimientoCabecera) ? listaAlumnosSeguimientoCabecera : [];
   const ultimo = useRef(handleAgregarSeguimientoAlumno);
@@ -101,7 +107,15 @@ export function SeguimientoAlumnosDisplay({
       showsVerticalScrollIndicator={false}
       contentContainerStyle={styles.pie}
       ListHeaderComponent={
-        !esSeguimientoDia && isLoading ? <ActivityIndicator size="large" color={colors.primaryVelto} /> : null
+        esSeguimientoDia ? null : (
+          <View>
+            {/* the follow-up is of the day: picking an hour changes nothing */}
+            {horas.length > 0 ? (
+              <ListaHoras horas={horas} hora={horaProfesorAsignaturaDiaeleccionado ?? horas[0]} elegirHora={sinEfecto} />
+            ) : null}
+            {isLoading ? <ActivityIndicator size="large" color={colors.primaryVelto} /> : null}
+          </View>
+        )
       }
       renderItem={({ item }) => <TarjetaSeguimiento fila={item} nota={item.oharrak} cabeceras={cabeceras} onLapiz={onLapiz} />}
       testID="seguimiento-alumnos"
