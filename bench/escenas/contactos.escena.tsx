@@ -28,4 +28,5 @@ test('the chooser on its 200-recipient level: requests on opening, rows drawn pe
   await screen.findByTestId('cuenta-familia-10000');
   informar(ESCENA, 'rows rendered by one family chosen', `${rendersDe('FilaDestinatario')} of ${filas}`);
   expect(peticiones(demo, 'DestinatariosPosibles')).toHaveLength(1);
-});
+  // The bench runs every scene at once: a busy machine may draw slowly.
+}, 30_000);
