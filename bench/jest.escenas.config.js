@@ -7,4 +7,6 @@ module.exports = {
   rootDir: '..',
   testMatch: ['<rootDir>/bench/escenas/**/*.escena.tsx'],
   testPathIgnorePatterns: ['/node_modules/', '/dist/'],
+  // A scene walks a whole screen against the service; a busy machine must not cut it short.
+  testTimeout: 60_000,
 };
