@@ -257,7 +257,11 @@ export function gruposVirtuales(identificador: number, esProfesorTutor: boolean)
     // no theme has this code: the card takes the fallback theme
     { asignatura: 'Física y Química', nombreGrupoVirtual: '3º ESO A', nivel: '3º ESO', codigoTema: 'FQ-SIN-TEMA', gaiaKey: 312, mailaKey: 13, taldea: 'A' },
   ];
-  const propios = esProfesorTutor ? grupos : grupos.slice(0, 2);
+  // a group without pupils yet, for the one account that has it
+  const sinAlumnos = identificador === 7322
+    ? [{ asignatura: 'Refuerzo de Matemáticas', nombreGrupoVirtual: '4º ESO D', nivel: '4º ESO', codigoTema: 'T05', gaiaKey: 399, mailaKey: 14, taldea: 'D' }]
+    : [];
+  const propios = [...(esProfesorTutor ? grupos : grupos.slice(0, 2)), ...sinAlumnos];
   return propios.map((g) => ({
     ...g,
     // the group's own teacher key, which is not the user's identifier

@@ -5,6 +5,7 @@ import { createRef } from 'react';
 import { Alert, View } from 'react-native';
 
 import Reunion from './Reunion';
+import { DEMO_CREDENTIALS } from '../../../demo-service/seed';
 import { i18nListo } from '../../core/i18n';
 import { iniciarSesion, peticiones, setupDemoService } from '../../test/demo';
 import { Providers, rutaActual } from '../../test/render';
@@ -26,8 +27,8 @@ const Stack = createNativeStackNavigator();
 const Lista = () => null;
 
 // The meeting screen opened over the list, as the list opens it.
-async function abrir(reunion: Record<string, unknown> | false) {
-  await iniciarSesion(demo);
+async function abrir(reunion: Record<string, unknown> | false, cuenta = DEMO_CREDENTIALS[0]) {
+  await iniciarSesion(demo, cuenta);
   await i18nListo;
   const navigation = createRef<NavigationContainerRef<ParamListBase>>();
   await render(
@@ -275,6 +276,24 @@ describe('the create form', () => {
     await waitFor(() => expect(screen.getByTestId('crear-reunion')).toBeTruthy());
     await waitFor(() => expect(screen.queryByTestId('formulario-ocupado')).toBeNull());
     expect(screen.queryAllByTestId(/^tema-/)).toHaveLength(0);
+  });
+
+  it('a group without pupils hides the pupil, the day, the times and every control until a group with pupils is chosen', async () => {
+    await abrir(false, DEMO_CREDENTIALS.find((c) => c.usuario === 'profesora.google'));
+    await waitFor(() => expect(screen.getByTestId('crear-reunion')).toBeTruthy());
+    const opcion = async (n: number) => {
+      await fireEvent.press(screen.getByTestId('selector-grupo'));
+      await fireEvent.press(screen.getAllByTestId(/^selector-grupo-opcion-/)[n]);
+    };
+    await opcion(3);
+    await waitFor(() => expect(peticiones(demo, 'AlumnosAsignatura')).toHaveLength(2));
+    await waitFor(() => expect(screen.queryByTestId('formulario-ocupado')).toBeNull());
+    expect(screen.queryByTestId('selector-alumno')).toBeNull();
+    expect(screen.queryByTestId('chip-dia')).toBeNull();
+    expect(screen.queryByTestId('crear-reunion')).toBeNull();
+    await opcion(0);
+    await waitFor(() => expect(screen.getByTestId('crear-reunion')).toBeTruthy());
+    expect(screen.getByTestId('selector-alumno')).toBeTruthy();
   });
 
   it('drops a pupil list that arrives for a group no longer chosen', async () => {
