@@ -146,7 +146,7 @@ describe('mail layout', () => {
     expect(abrir).toHaveBeenCalledWith(expect.stringMatching(/\/demo-assets\/conversaciones\/calendario\.pdf$/));
     // The link keeps the link colour: the span's own colour is gone.
     const enlace = screen.getByText('la web del centro');
-    expect(StyleSheet.flatten(enlace.props.style).color).not.toBe('#ff0000');
+    expect(StyleSheet.flatten(enlace.props.style).color).toBe('#1976D2');
   });
 
   test('a record without recipients shows only the subject', async () => {

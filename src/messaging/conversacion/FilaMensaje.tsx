@@ -113,14 +113,20 @@ function FilaMensajeBase({ mensaje, chat, menuVisible, theme, acciones }: FilaMe
               <ElementoMenu
                 icono="content-copy"
                 titulo={t('copiarContenido')}
-                onPress={() => acciones.copyToClipboard(mensaje.contenido)}
+                onPress={() => {
+                  acciones.closeMenuCopiarModal(mensaje);
+                  acciones.copyToClipboard(mensaje.contenido);
+                }}
                 theme={theme}
                 testID="mensaje-copiar"
               />
               <ElementoMenu
                 icono="google-translate"
                 titulo={t('traducirContenido')}
-                onPress={() => acciones.copyToTranslateClipboard(mensaje.contenido)}
+                onPress={() => {
+                  acciones.closeMenuCopiarModal(mensaje);
+                  acciones.copyToTranslateClipboard(mensaje.contenido);
+                }}
                 theme={theme}
                 testID="mensaje-traducir"
               />

@@ -21,7 +21,8 @@ function estilos(theme: AppTheme): MixedStyleRecord {
   const color = theme.colors.textColor;
   const h = (fontSize: number) => ({ color, fontWeight: 'bold' as const, marginVertical: 16, fontSize });
   return {
-    span: { color, fontSize: 16 },
+    // No colour of its own: a span inside a link shows the link's.
+    span: { fontSize: 16 },
     p: { color, fontSize: 16, marginVertical: 8 },
     h1: h(32),
     h2: h(28),
