@@ -198,7 +198,9 @@ describe('settings: the school\'s telephone and mail', () => {
     demo.service.addFault({ endpoint: 'DatosCentro', status: 200, json: datos });
     await abrirAjustes({ esMostrarAjusteUsuario: true });
     await fireEvent.press(screen.getByTestId(row));
-    await new Promise((r) => setTimeout(r, 20));
+    // A sign-out next: once its request is in the log, the tap on the row has done all it will.
+    await fireEvent.press(screen.getByTestId('cerrar-sesion'));
+    await waitFor(() => expect(peticiones(demo, 'Logout')).toHaveLength(1));
     expect(abrir.mock.calls).toEqual(address ? [[address]] : []);
   });
 });

@@ -106,7 +106,11 @@ describe('password change', () => {
     await escribir(CLAVE, 'Nueva2026x', 'Nueva2026x');
     await fireEvent.press(screen.getByTestId('guardar-clave'));
     await waitFor(() => expect(peticiones(demo, 'CambiarContrasenna')).toHaveLength(1));
-    await new Promise((r) => setTimeout(r, 50));
+    // A tap counts only once the first save has ended: its second request marks that end.
+    await waitFor(async () => {
+      await fireEvent.press(screen.getByTestId('guardar-clave'));
+      expect(peticiones(demo, 'CambiarContrasenna').length).toBeGreaterThanOrEqual(2);
+    });
     expect(alertas()).toEqual([]);
     expect(rutaActual(navigation)).toBe('SetUserPassword');
   });

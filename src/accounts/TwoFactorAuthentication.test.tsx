@@ -114,9 +114,12 @@ describe('two-factor authentication', () => {
       await screen.findByTestId('v2fa-paso-2');
       expect(cuerpos('GenerarCodigoActivacion')).toEqual([{ tipo2FALogin: 1, valor2FA: enviada }]);
     } else {
-      await new Promise((r) => setTimeout(r, 50));
-      expect(peticiones(demo, 'GenerarCodigoActivacion')).toHaveLength(0);
       expect(screen.getByTestId('v2fa-paso-1')).toBeTruthy();
+      // A valid send next: once its request is in the log, the refused tap's turn is long over.
+      await elegir('v2fa-email-0');
+      await fireEvent.press(screen.getByTestId('v2fa-enviar'));
+      await screen.findByTestId('v2fa-paso-2');
+      expect(cuerpos('GenerarCodigoActivacion')).toEqual([{ tipo2FALogin: 1, valor2FA: DIRECCION_CUENTA }]);
     }
   });
 
