@@ -137,13 +137,13 @@ describe('dashboard of the demo teacher', () => {
     await screen.findByText('IES Velto Demo');
     await waitFor(() => expect(peticiones(demo, 'MensajesUsuario')).toHaveLength(1));
     demo.service.clearLog();
+    const tirado = Date.now();
     await act(async () => refresco().onRefresh());
     expect(refresco().refreshing).toBe(true);
-    await espera(1800);
-    expect(peticiones(demo)).toEqual([]);
-    await espera(400);
-    expect(refresco().refreshing).toBe(false);
-    await waitFor(() => expect(peticiones(demo).length).toBe(3));
+    await waitFor(() => expect(peticiones(demo).length).toBe(3), { timeout: 6000 });
+    // timed by the server's own log, so a busy machine cannot make it pass early or fail late
+    for (const r of peticiones(demo)) expect(r.time - tirado).toBeGreaterThanOrEqual(2000);
+    await waitFor(() => expect(refresco().refreshing).toBe(false));
     expect(peticiones(demo).map((r) => r.path.split('/').pop()).sort()).toEqual([
       'GetListaTutorias',
       'GruposVirtualesProfesor',

@@ -1,4 +1,4 @@
-import { act } from '@testing-library/react-native';
+import { act, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { Base } from './index';
@@ -53,9 +53,10 @@ it('opens the form address trimmed, as it was checked', async () => {
 
 it('opens the form only once the answer has arrived', async () => {
   await iniciarSesion(demo);
-  demo.service.addFault({ endpoint: 'GetFormularioAppDatos', delayMs: 150 });
+  demo.service.addFault({ endpoint: 'GetFormularioAppDatos', delayMs: 800 });
   const { hecho, ruta } = await abrir('GUARDIA.PROFESOR.ASIGNAR');
-  await act(() => new Promise((r) => setTimeout(r, 50)));
+  // The request has reached the server, which holds its answer back.
+  await waitFor(() => expect(peticiones(demo, 'GetFormularioAppDatos')).toHaveLength(1));
   expect(ruta()?.name).toBe('Pantalla');
   await hecho();
   expect(ruta()?.name).toBe('GuardiaWebView');
