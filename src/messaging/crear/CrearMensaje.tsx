@@ -5,6 +5,7 @@ import { Avatar, Chip, FAB, IconButton, List, RadioButton, Text, TextInput, Touc
 
 import { HeaderGoBack } from '../../components/HeaderGoBack';
 import { randString2 } from '../../core/base/texto';
+import { esDireccionWebPermitida } from '../../core/http/direccion';
 import { useT } from '../../core/i18n';
 import { esRegistro } from '../../core/lectores';
 import { colors } from '../../core/theme/colors';
@@ -332,8 +333,8 @@ export default function CrearMensaje({ route, navigation }: Props) {
             titleStyle={{ color }}
             testID="fila-adjunto"
             left={() =>
-              esImagenAdjunto(a.url) ? (
-                <Avatar.Image size={45} source={{ uri: String(a.url) }} />
+              esImagenAdjunto(a.url) && esDireccionWebPermitida(a.url) ? (
+                <Avatar.Image size={45} source={{ uri: a.url }} />
               ) : (
                 <Avatar.Icon size={45} icon="file-document-outline" />
               )
