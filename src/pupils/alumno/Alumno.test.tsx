@@ -125,12 +125,17 @@ describe('pupil profile', () => {
     expect(rutaActual(navigation)).toBe('Alumno');
   });
 
-  it('a failed teachers request leaves the contacts as they were', async () => {
+  it.each([
+    ['the family list fails', CONTACTOS[0], { status: 500, json: { error: { message: 'Caído' } } }],
+    ['the family list is dropped', CONTACTOS[0], { drop: true }],
+    ['the teachers list is not JSON', CONTACTOS[1], { status: 200, text: 'x' }],
+    ['the teachers list is refused', CONTACTOS[1], { status: 401, json: { error: { message: 'Sesión caducada' } } }],
+  ])('when %s the contacts stay empty and the other tabs fill', async (_caso, endpoint, fallo) => {
     await iniciarSesion(demo);
-    demo.service.addFault({ endpoint: CONTACTOS[1], status: 500, json: {} });
+    demo.service.addFault({ endpoint, ...fallo });
     await renderScreen(Alumno, { name: 'Alumno', params: { item: { ikasleaKey: 50001 } } });
     await waitFor(() => expect(peticiones(demo, CONTACTOS[1])).toHaveLength(1));
-    await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(screen.getByText('Alergia a los frutos secos', oculto)).toBeTruthy());
     expect(screen.queryAllByTestId(/^contacto-\d+$/, oculto)).toHaveLength(0);
   });
 });

@@ -184,7 +184,7 @@ export function DetalleReunion({ reunion, onVolver }: { reunion: TutoreObservaci
   return (
     <View style={styles.flex}>
       <ScrollView contentContainerStyle={styles.pie} testID="reunion-cuerpo">
-        {ocupado ? <ActivityIndicator size="large" color={colors.primaryVelto} /> : null}
+        {ocupado ? <ActivityIndicator size="large" color={colors.primaryVelto} testID="reunion-ocupado" /> : null}
         {miReunion && r ? (
           <>
             <CabeceraReunion reunion={miReunion} />

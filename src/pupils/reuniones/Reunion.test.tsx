@@ -141,6 +141,27 @@ describe("the teacher's own record", () => {
     await waitFor(async () => expect(await leer()).toMatchObject({ tipoReunion: 2, amaBileran: true }));
   });
 
+  it.each([
+    ['a server failure', { status: 500, json: { error: { message: 'Caído' } } }],
+    ['a dropped connection', { drop: true }],
+    ['a refused session', { status: 401, json: { error: { message: 'Sesión caducada' } } }],
+  ])('a save met by %s keeps every edit on the screen, and the next save sends them again', async (_caso, fallo) => {
+    await abrirCargada(7006);
+    await fireEvent(screen.getByTestId('switch-besteakBileran'), 'valueChange', true);
+    await fireEvent(screen.getByTestId('tema-4'), 'valueChange', true);
+    demo.service.addFault({ endpoint: 'GuardarTutoreObservacion', ...fallo, times: 1 });
+    await fireEvent.press(screen.getByTestId('guardar'));
+    await waitFor(() => expect(peticiones(demo, 'GuardarTutoreObservacion')).toHaveLength(1));
+    await waitFor(() => expect(screen.queryByTestId('reunion-ocupado')).toBeNull());
+    await fireEvent.press(screen.getByTestId('guardar'));
+    await waitFor(() => expect(peticiones(demo, 'GuardarTutoreObservacion')).toHaveLength(2));
+    const [[primero], [segundo]] = cuerpos('GuardarTutoreObservacion');
+    expect(segundo).toEqual(primero);
+    expect(segundo.besteakBileran).toBe(true);
+    expect(segundo.listaReunionTemas[3].esSeleccionado).toBe(true);
+    expect(peticiones(demo, 'TutoreObservacion')).toHaveLength(1);
+  });
+
   it('asks before deleting: Cancelar and No send nothing, Si deletes once and goes back', async () => {
     const nav = await abrirCargada(7006);
     await fireEvent.press(screen.getByTestId('eliminar'));
