@@ -1,9 +1,11 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import * as fc from 'fast-check';
 import { Alert } from 'react-native';
 
 import Reuniones from './Reuniones';
+import { TarjetaReunion } from './TarjetaReunion';
 import { iniciarSesion, peticiones, setupDemoService } from '../../test/demo';
-import { renderScreen, rutaActual } from '../../test/render';
+import { Providers, renderScreen, rutaActual } from '../../test/render';
 
 const demo = setupDemoService();
 let alert: jest.SpyInstance;
@@ -62,5 +64,23 @@ describe('meetings list', () => {
     expect(screen.queryAllByTestId(/^separador-/)).toHaveLength(0);
     expect(screen.getAllByText('Solicitadas').length).toBeGreaterThan(0);
     expect(alert.mock.calls.map((c) => c.slice(0, 2))).toEqual(alertas);
+  });
+});
+
+describe('a meeting card', () => {
+  it('draws any record the server may send, in every variant, without throwing', async () => {
+    const valor = fc.oneof(fc.constant(null), fc.integer(), fc.string(), fc.boolean(), fc.array(fc.integer()), fc.object());
+    const campos = ['nombreAlumno', 'xTipoReunion', 'fecha', 'fechaFin', 'estadoReunion', 'xEstadoReunion', 'publicoPadre', 'publico', 'izena'];
+    await fc.assert(
+      fc.asyncProperty(fc.dictionary(fc.constantFrom(...campos), valor), fc.constantFrom('lista', 'pendiente', 'perfil' as const), async (r, variante) => {
+        const utils = await render(
+          <Providers>
+            <TarjetaReunion reunion={r} variante={variante} onAbrir={() => undefined} />
+          </Providers>,
+        );
+        utils.unmount();
+      }),
+      { numRuns: 40 },
+    );
   });
 });
