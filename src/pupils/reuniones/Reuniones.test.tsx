@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import { Alert } from 'react-native';
 
@@ -32,6 +32,10 @@ describe('meetings list', () => {
     expect(orden).toEqual(['separador-hoy', 'separador-proximas', 'separador-antiguas']);
     // three requests wait for an answer, in the server's order
     expect(screen.getAllByText('Solicitadas 3').length).toBeGreaterThan(0);
+    const pendientes = within(screen.getByTestId('lista-pendientes', { includeHiddenElements: true }))
+      .getAllByTestId(/^reunion-\d+$/, { includeHiddenElements: true })
+      .map((n) => n.props.testID);
+    expect(pendientes).toEqual(['reunion-7001', 'reunion-7002', 'reunion-7003']);
   });
 
   it('opens a meeting as listed, and the create form from the add button; loads again at each focus', async () => {
