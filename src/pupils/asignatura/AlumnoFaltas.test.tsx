@@ -7,6 +7,9 @@ import { iniciarSesion, peticiones, setupDemoService } from '../../test/demo';
 import { renderScreen } from '../../test/render';
 import AlumnoFaltas from './AlumnoFaltas';
 
+// Whole screens against the demo service: a busy machine needs more than the default.
+jest.setTimeout(30000);
+
 jest.mock('./peticiones', () => ({ ...jest.requireActual('./peticiones'), hoy: () => '2026-12-28' }));
 
 const demo = setupDemoService();

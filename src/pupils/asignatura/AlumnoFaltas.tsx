@@ -11,6 +11,7 @@ import { DialogoFecha } from '../../components/pickers';
 import { ServiciosWeb } from '../../core/http/ServiciosWeb';
 import { useT } from '../../core/i18n';
 import { dayjs } from '../../core/i18n/dateLocale';
+import { contarRender } from '../../core/contadorRenders';
 import { colors } from '../../core/theme/colors';
 import { useAppTheme } from '../../core/theme/ThemeContext';
 import { useAccionUnica } from '../../core/useAccionUnica';
@@ -54,6 +55,7 @@ const TarjetaLeccionDia = memo(function TarjetaLeccionDia({
   onAcordeonNota,
   onAcordeonJustificacion,
 }: TarjetaProps) {
+  contarRender('TarjetaLeccionDia');
   const theme = useAppTheme();
   const { textColor, cardbackground, orangvEvoze } = theme.colors;
   const nota = mostrar(leccion.oharrak);

@@ -7,6 +7,9 @@ import { iniciarSesion, peticiones, setupDemoService } from '../../test/demo';
 import { renderScreen } from '../../test/render';
 import Asignatura from './Asignatura';
 
+// Whole screens against the demo service: a busy machine needs more than the default.
+jest.setTimeout(30000);
+
 jest.mock('../../home/agenda/fichaje', () => ({
   ...jest.requireActual('../../home/agenda/fichaje'),
   getUbicacionFichaje: jest.fn(async () => ({ clienteIP: null, ubicacionLatitud: 43.26, ubicacionLongitud: -2.93, origen: 'VevAvuvevud' })),

@@ -295,7 +295,8 @@ export default function Asignatura({ route, navigation }: Props) {
                       linea1={izena}
                       linea2={mostrar(f.abizena1)}
                       alerta={f.tieneAlertas === true}
-                      onPress={() => abrirAlumno(f)}
+                      fila={f}
+                      onPress={abrirAlumno}
                       testID={`alumno-${String(f.ikasleaKey)}`}
                     />
                   );

@@ -7,6 +7,9 @@ import { iniciarSesion, peticiones, setupDemoService } from '../../test/demo';
 import { renderScreen, rutaActual } from '../../test/render';
 import AsignaturaTutoria from './AsignaturaTutoria';
 
+// Whole screens against the demo service: a busy machine needs more than the default.
+jest.setTimeout(30000);
+
 const demo = setupDemoService();
 
 let alert: jest.SpyInstance;

@@ -92,7 +92,8 @@ export default function AsignaturaTutoria({ route, navigation }: Props) {
                 foto={fotoTutoria(f.rutaCompletaImagen, urlVevoze)}
                 linea1={nombre}
                 linea2={mostrar(f.apellido1)}
-                onPress={() => openBottomModal(f)}
+                fila={f}
+                onPress={openBottomModal}
                 testID={`tutoria-alumno-${String(f.idAlumno ?? f.ikasleaKey)}`}
               />
             );

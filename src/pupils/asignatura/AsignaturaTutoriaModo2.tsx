@@ -181,6 +181,10 @@ export default function AsignaturaTutoriaModo2({ route, navigation }: Props) {
     setFilaNota(fila);
     setVerNota(true);
   }, []);
+  const abrirAlumno = useCallback(
+    (f: AlumnoTutoriaDia) => navigation.navigate('Alumno', { item: f, asignatura: grupo, temaAsignatura: params.temaAsignatura }),
+    [navigation, grupo, params.temaAsignatura],
+  );
   const onAcordeonNota = useCallback((clave: string) => setNotaAbierta((k) => (k === clave ? undefined : clave)), []);
   const guardarNota = useCallback(
     (copia: AlumnoTutoriaDia) => {
@@ -227,7 +231,8 @@ export default function AsignaturaTutoriaModo2({ route, navigation }: Props) {
                 foto={mostrar(f.rutaCompletaImagen) || undefined}
                 linea1={mostrar(f.izena)}
                 linea2={mostrar(f.abizena1)}
-                onPress={() => navigation.navigate('Alumno', { item: f, asignatura: grupo, temaAsignatura: params.temaAsignatura })}
+                fila={f}
+                onPress={abrirAlumno}
                 testID={`modo2-alumno-${String(f.ikasleaKey)}`}
               />
             );

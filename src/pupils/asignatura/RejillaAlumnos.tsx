@@ -3,10 +3,12 @@ import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'reac
 import { Icon, Text } from 'react-native-paper';
 
 import { AvatarLetra } from '../../components/AvatarLetra';
+import { contarRender } from '../../core/contadorRenders';
 import { useAppTheme } from '../../core/theme/ThemeContext';
 import { columnasPara, estilosAsignatura } from './estilos';
 
-export interface CeldaAlumnoProps {
+export interface CeldaAlumnoProps<T> {
+  fila: T;
   letra: string;
   /** colour of a letter outside A to Z */
   colorFallback: string;
@@ -14,16 +16,18 @@ export interface CeldaAlumnoProps {
   linea1: string;
   linea2: string;
   alerta?: boolean;
-  onPress: () => void;
+  /** stable across draws, so a cell draws again only when its own row changes */
+  onPress: (fila: T) => void;
   testID: string;
 }
 
 // One face of a pupil grid: avatar of 80, two bold lines, an alert badge where the row has one.
-export const CeldaAlumno = memo(function CeldaAlumno({ letra, colorFallback, foto, linea1, linea2, alerta, onPress, testID }: CeldaAlumnoProps) {
+function CeldaAlumnoBase<T>({ fila, letra, colorFallback, foto, linea1, linea2, alerta, onPress, testID }: CeldaAlumnoProps<T>) {
+  contarRender('CeldaAlumno');
   const theme = useAppTheme();
   const color = theme.colors.textColor;
   return (
-    <Pressable style={estilosAsignatura.gridItem} onPress={onPress} testID={testID} accessibilityRole="button">
+    <Pressable style={estilosAsignatura.gridItem} onPress={() => onPress(fila)} testID={testID} accessibilityRole="button">
       {alerta ? (
         <View style={[estilosAsignatura.alerta, styles.insignia, { backgroundColor: theme.colors.orangvEvoze }]} testID={`${testID}-alerta`}>
           <Icon source="bell-alert" size={30} color={theme.colors.textColorWhite} />
@@ -34,7 +38,9 @@ export const CeldaAlumno = memo(function CeldaAlumno({ letra, colorFallback, fot
       <Text style={[estilosAsignatura.gridText, { color }]}>{linea2}</Text>
     </Pressable>
   );
-});
+}
+
+export const CeldaAlumno = memo(CeldaAlumnoBase) as typeof CeldaAlumnoBase;
 
 export interface RejillaAlumnosProps<T> {
   datos: readonly T[];

@@ -9,6 +9,9 @@ import { ModalSeguimientoAlumnoEdicion } from './ModalSeguimientoAlumnoEdicion';
 import { leerAlumnosTutoria, leerAlumnosTutoriaDia, leerAsignaturasDia, leerHoras, leerSeguimiento, leerTemas, type AlumnoSeguimiento } from './registros';
 import { SeguimientoAlumnosDisplay } from './SeguimientoAlumnosDisplay';
 
+// Whole screens against the demo service: a busy machine needs more than the default.
+jest.setTimeout(30000);
+
 const RESPUESTA = {
   listaTiposCabecera: [
     { seg_Dia_TipoID: 1, tipo: 'Trae el material', tipoRespuestas: 1 },

@@ -3,6 +3,7 @@ import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 import { Card, Icon, IconButton, List, Text } from 'react-native-paper';
 
 import { AvatarLetra } from '../../components/AvatarLetra';
+import { contarRender } from '../../core/contadorRenders';
 import { colors } from '../../core/theme/colors';
 import { useAppTheme } from '../../core/theme/ThemeContext';
 import type { AlumnoSeguimiento, CabeceraSeguimiento, HoraProfesorAsignaturaDia } from './registros';
@@ -31,6 +32,7 @@ interface TarjetaProps {
 }
 
 const TarjetaSeguimiento = memo(function TarjetaSeguimiento({ fila, nota, cabeceras, onLapiz }: TarjetaProps) {
+  contarRender('TarjetaSeguimiento');
   const theme = useAppTheme();
   const { textColor, cardbackground, orangvEvoze } = theme.colors;
   const clave = String(fila.ikasleaKey);

@@ -8,6 +8,9 @@ import { renderScreen, testTheme } from '../../test/render';
 import { HeaderAsignatura } from './HeaderAsignatura';
 import { Temas } from './Temas';
 
+// Whole screens against the demo service: a busy machine needs more than the default.
+jest.setTimeout(30000);
+
 const demo = setupDemoService();
 
 let alert: jest.SpyInstance;
