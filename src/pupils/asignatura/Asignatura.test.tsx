@@ -4,7 +4,7 @@ import { Alert, View } from 'react-native';
 import { agendaDelDia, gruposVirtuales, hoyLocal } from '../../../demo-service/data/agenda';
 import type { Fault } from '../../../demo-service/server';
 import { iniciarSesion, peticiones, setupDemoService } from '../../test/demo';
-import { renderScreen } from '../../test/render';
+import { renderScreen, rutaActual } from '../../test/render';
 import Asignatura from './Asignatura';
 
 // Whole screens against the demo service: a busy machine needs more than the default.
@@ -234,6 +234,17 @@ const CREACION: [string, boolean][] = [
   ['ListaAlumnosFaltasConIdProgramacion', true],
   ['SeguimientoDia_Alumno', true],
 ];
+it("an attendance card's title opens the pupil sheet, whose day gets no tutor group", async () => {
+  const { navigation } = await abrir(grupo(), false);
+  await pestanaFaltas();
+  await fireEvent.press(await screen.findByTestId('titulo-alumno-50003'));
+  await fireEvent.press(await screen.findByTestId('modal-alumno-faltas'));
+  await waitFor(() => expect(rutaActual(navigation)).toBe('AlumnoFaltas'));
+  const params = navigation.current.getCurrentRoute()!.params as Record<string, { ikasleaKey?: unknown }>;
+  expect(params.item.ikasleaKey).toBe(50003);
+  expect(params.itemTutoria).toBeUndefined();
+});
+
 describe('creation requests failing', () => {
   it.each(CREACION.flatMap(([endpoint, esLeccion]) => FALLOS.map(([caso, f]) => [endpoint, caso, esLeccion, f] as const)))(
     '%s, %s: the screen stands and its tabs work',
