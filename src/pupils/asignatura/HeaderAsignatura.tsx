@@ -24,7 +24,7 @@ export function HeaderAsignatura({
 }: HeaderAsignaturaProps) {
   const url = temaDe(asignatura)?.url;
   const barra = (
-    <Appbar.Header style={styles.barra} statusBarHeight={0} testID="header-asignatura">
+    <Appbar.Header style={styles.barra} testID="header-asignatura">
       <Appbar.BackAction size={30} color={theme.colors.textColorWhite} onPress={() => onPress()} testID="header-back" />
       <Appbar.Content
         title={title}
