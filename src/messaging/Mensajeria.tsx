@@ -194,6 +194,8 @@ export function Mensajeria() {
           );
         }}
         rightOpenValue={-150}
+        // The buttons fill the row behind it: measuring each row first leaves them unsized on the web.
+        disableHiddenLayoutCalculation
         disableRightSwipe
         closeOnRowOpen
         closeOnRowBeginSwipe
