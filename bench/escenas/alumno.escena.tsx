@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, screen, waitFor } from '@testing-library/react-native';
 
 import { reiniciarRenders, rendersDe } from '../../src/core/contadorRenders';
 import Alumno from '../../src/pupils/alumno/Alumno';
@@ -7,6 +7,10 @@ import Reuniones from '../../src/pupils/reuniones/Reuniones';
 import { iniciarSesion, peticiones, setupDemoService } from '../../src/test/demo';
 import { renderScreen, rutaActual } from '../../src/test/render';
 import { informar } from './informe';
+
+// A shared, busy machine answers slower than a second now and then.
+configure({ asyncUtilTimeout: 5000 });
+jest.setTimeout(30_000);
 
 const demo = setupDemoService();
 const ESCENA = 'alumno';

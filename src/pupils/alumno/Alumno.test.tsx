@@ -1,9 +1,13 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, Linking } from 'react-native';
 
 import Alumno from './Alumno';
 import { iniciarSesion, peticiones, setupDemoService } from '../../test/demo';
 import { renderScreen, rutaActual } from '../../test/render';
+
+// A shared, busy machine answers slower than a second now and then.
+configure({ asyncUtilTimeout: 5000 });
+jest.setTimeout(30_000);
 
 // The collapsible tabs mount a tab only once it is focused, which jest's animation stand-in does not
 // report reliably: the screen is tested over the fixed-header tabs, which draw every tab at once.

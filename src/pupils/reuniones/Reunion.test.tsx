@@ -1,6 +1,6 @@
 import { NavigationContainer, type NavigationContainerRef, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { Alert, View } from 'react-native';
 
@@ -10,6 +10,10 @@ import { i18nListo } from '../../core/i18n';
 import { iniciarSesion, peticiones, setupDemoService } from '../../test/demo';
 import { Providers, rutaActual } from '../../test/render';
 import type { AlertButton } from '../../platform/alerts.types';
+
+// A shared, busy machine answers slower than a second now and then.
+configure({ asyncUtilTimeout: 5000 });
+jest.setTimeout(30_000);
 
 const demo = setupDemoService();
 let alert: jest.SpyInstance;

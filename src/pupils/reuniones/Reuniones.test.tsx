@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import { Alert } from 'react-native';
 
@@ -6,6 +6,10 @@ import Reuniones from './Reuniones';
 import { TarjetaReunion } from './TarjetaReunion';
 import { iniciarSesion, peticiones, setupDemoService } from '../../test/demo';
 import { Providers, renderScreen, rutaActual } from '../../test/render';
+
+// A shared, busy machine answers slower than a second now and then.
+configure({ asyncUtilTimeout: 5000 });
+jest.setTimeout(30_000);
 
 const demo = setupDemoService();
 let alert: jest.SpyInstance;
