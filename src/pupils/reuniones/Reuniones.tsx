@@ -1,11 +1,11 @@
 import { useFocusEffect, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { Dimensions, FlatList, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, FAB, List } from 'react-native-paper';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { agruparReunionesPorFecha, prepararReunionesConSeparadores, type FilaReuniones } from './agrupar';
-import { getTutoreObservaciones, hoyTexto, ventanaReuniones, type TutoreObservacion } from './registros';
+import { conservarIguales, getTutoreObservaciones, hoyTexto, ventanaReuniones, type TutoreObservacion } from './registros';
 import { TarjetaReunion } from './TarjetaReunion';
 import { HeaderGoBack } from '../../components/HeaderGoBack';
 import { ServiciosWeb } from '../../core/http/ServiciosWeb';
@@ -43,6 +43,7 @@ export default function Reuniones({ navigation }: { navigation: NavigationProp<P
   const [filas, setFilas] = useState<FilaReuniones[]>([]);
   const [pendientes, setPendientes] = useState<TutoreObservacion[]>([]);
   const [indice, setIndice] = useState(0);
+  const anteriores = useRef<TutoreObservacion[]>([]);
   const [titulos, setTitulos] = useState({ first: t('reuniones'), second: t('pendientes') });
 
   const getReuniones = useCallback(async () => {
@@ -54,8 +55,11 @@ export default function Reuniones({ navigation }: { navigation: NavigationProp<P
         ...ventanaReuniones(hoy),
         ingurunea: 2,
       };
-      const lista = await getTutoreObservaciones(query);
-      if (!lista) return;
+      const respuesta = await getTutoreObservaciones(query);
+      if (!respuesta) return;
+      // a reload on focus redraws only the cards whose meeting changed
+      const lista = conservarIguales(anteriores.current, respuesta);
+      anteriores.current = lista;
       const solicitadas = lista.filter((r) => r.estadoReunion === 1);
       setPendientes(solicitadas);
       setFilas(prepararReunionesConSeparadores(agruparReunionesPorFecha(lista), hoy));

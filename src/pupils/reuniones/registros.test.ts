@@ -3,7 +3,7 @@ import * as fc from 'fast-check';
 import { agruparReunionesPorFecha, prepararReunionesConSeparadores } from './agrupar';
 import { disposicion } from './DetalleReunion';
 import { getColorReunionSegunEstado } from './estado';
-import { cuerpoCrear, cuerpoGuardar, interruptoresApagados, leerReuniones, postHecho, ventanaReuniones, vistaReunion } from './registros';
+import { conservarIguales, cuerpoCrear, cuerpoGuardar, interruptoresApagados, leerReuniones, postHecho, ventanaReuniones, vistaReunion } from './registros';
 import { tituloPendientes } from './Reuniones';
 import { buildTheme } from '../../core/theme/ThemeContext';
 
@@ -64,6 +64,15 @@ describe('rows of the meetings list', () => {
       }),
     );
   });
+});
+
+it('a reload keeps the meetings that did not change as the objects already drawn', () => {
+  const a = { oharraKey: 1, estadoReunion: 1 };
+  const b = { oharraKey: 2, estadoReunion: 1 };
+  const nuevas = conservarIguales([a, b], [{ oharraKey: 2, estadoReunion: 2 }, { oharraKey: 1, estadoReunion: 1 }, { oharraKey: 3 }]);
+  expect(nuevas[1]).toBe(a);
+  expect(nuevas[0]).not.toBe(b);
+  expect(nuevas).toEqual([{ oharraKey: 2, estadoReunion: 2 }, a, { oharraKey: 3 }]);
 });
 
 describe("a meeting's state", () => {

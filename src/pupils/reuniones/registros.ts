@@ -89,6 +89,12 @@ export function leerTemas(lista: unknown): ReunionTema[] {
 
 export const textoTema = (t: ReunionTema): string => v.parse(TemaVista, t).tema;
 
+/** The new list, with each meeting the server sent unchanged kept as the object already drawn. */
+export function conservarIguales(previas: TutoreObservacion[], nuevas: TutoreObservacion[]): TutoreObservacion[] {
+  const porTexto = new Map(previas.map((r) => [JSON.stringify(r), r]));
+  return nuevas.map((r) => porTexto.get(JSON.stringify(r)) ?? r);
+}
+
 /** A list answer of meetings: its records as sent, in the server's order. */
 export function leerReuniones(respuesta: unknown): TutoreObservacion[] {
   return filtrarLista<TutoreObservacion>(cualquierRegistro, respuesta);
