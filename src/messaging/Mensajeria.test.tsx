@@ -140,6 +140,19 @@ describe('rows', () => {
     expect(insignias.map((b) => StyleSheet.flatten(b.props.style).backgroundColor)).toEqual(['#000000']);
   });
 
+  test('opening an unread chat shows it read from then on; a bulletin opens its own screen', async () => {
+    const { navigation } = await abrir();
+    expect(screen.getAllByTestId('conversacion-sin-leer').length).toBeGreaterThan(0);
+    const antes = screen.getAllByTestId('conversacion-sin-leer').length;
+    await fireEvent.press(screen.getByText('Excursión al museo'));
+    await waitFor(() => expect(rutaActual(navigation)).toBe('Conversacion'));
+    expect(navigation.current.getCurrentRoute()!.params).toMatchObject({ itemId: 5101, esVolverListaMensaje: false });
+    await act(async () => navigation.current.goBack());
+    await waitFor(() => expect(screen.getAllByTestId('conversacion-sin-leer')).toHaveLength(antes - 1));
+    await fireEvent.press(screen.getByText('Boletín de diciembre'));
+    await waitFor(() => expect(rutaActual(navigation)).toBe('ConversacionBoletin'));
+  });
+
   test('archive drops the row only after the server moved it; with no answer it stays', async () => {
     await abrir();
     demo.service.addFault({ endpoint: 'CambiarCarpetaConversacion', drop: true, times: 1 });
@@ -161,16 +174,4 @@ describe('rows', () => {
     expect(screen.getByText('Excursión al museo')).toBeTruthy();
   });
 
-  test('opening an unread chat shows it read from then on; a bulletin opens its own screen', async () => {
-    const { navigation } = await abrir();
-    expect(screen.getAllByTestId('conversacion-sin-leer').length).toBeGreaterThan(0);
-    const antes = screen.getAllByTestId('conversacion-sin-leer').length;
-    await fireEvent.press(screen.getByText('Excursión al museo'));
-    await waitFor(() => expect(rutaActual(navigation)).toBe('Conversacion'));
-    expect(navigation.current.getCurrentRoute()!.params).toMatchObject({ itemId: 5101, esVolverListaMensaje: false });
-    act(() => navigation.current.goBack());
-    await waitFor(() => expect(screen.getAllByTestId('conversacion-sin-leer')).toHaveLength(antes - 1));
-    await fireEvent.press(screen.getByText('Boletín de diciembre'));
-    await waitFor(() => expect(rutaActual(navigation)).toBe('ConversacionBoletin'));
-  });
 });
