@@ -165,6 +165,18 @@ describe('second-factor step', () => {
     expect(await screen.findByText('El envío ha fallado')).toBeTruthy();
   });
 
+  it('a refused token on the message load leaves the step for the sign-in screen and removes nothing', async () => {
+    const enUso = await iniciarSesion(demo);
+    await addSesion({ codUsuarioUnico: 'U-1', idCentro: 1001, userName: 'profesor.demo', nombreCentro: 'IES Velto Demo' });
+    const antes = await getSesiones();
+    demo.service.addFault({ endpoint: 'GetMensajeEnvioToken', status: 401, json: { error: { message: 'Sesión caducada' } } });
+    const navigation = await abrirPaso(await pendiente());
+    await waitFor(() => expect(rutaActual(navigation)).toBe('Login'));
+    expect(alert.mock.calls.map((c) => [c[0], c[1]])).toEqual([['Sesión caducada', 'Sesión caducada']]);
+    expect((await leerUsuario())?.access_token).toBe(enUso.access_token);
+    expect(await getSesiones()).toEqual(antes);
+  });
+
   it('coming back to the step asks for a new code and replaces the message', async () => {
     const navigation = await abrirPaso(await pendiente());
     await screen.findByText(/Hemos enviado/);

@@ -1,6 +1,6 @@
 import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, TextInput } from 'react-native-paper';
 
@@ -65,6 +65,8 @@ export default function AutenticacionV2FA() {
 
   // Back to the sign-in screen that opened the step (with its own parameters).
   const salir = useCallback(() => navigation.popTo('Login'), [navigation]);
+  // A refused new token ends the step; the stored account is another one and stays.
+  const alRechazo = useMemo(() => ({ sinQuitarCuenta: true, reset: salir }), [salir]);
 
   const enviarCodigoLogin = useCallback(
     async (idUsuario2FALogin: unknown, valor2FA: unknown) => {
@@ -111,7 +113,7 @@ export default function AutenticacionV2FA() {
     if (idToken === undefined || idToken === null) return;
     let vivo = true;
     (async () => {
-      const answer = await ServiciosWeb.getAnonimo('GetMensajeEnvioToken', { idToken }, token);
+      const answer = await ServiciosWeb.getAnonimo('GetMensajeEnvioToken', { idToken }, token, alRechazo);
       if (!vivo) return;
       const e = envuelta(answer);
       if (e?.success === true) setMensaje(typeof e.result === 'string' ? e.result : '');
@@ -121,7 +123,7 @@ export default function AutenticacionV2FA() {
     return () => {
       vivo = false;
     };
-  }, [idToken, token]);
+  }, [idToken, token, alRechazo]);
 
   const loginFromV2FA = () =>
     ejecutar(async () => {

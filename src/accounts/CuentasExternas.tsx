@@ -12,18 +12,13 @@ import { useT } from '../core/i18n';
 import { useAppTheme } from '../core/theme/ThemeContext';
 import { useAccionUnica } from '../core/useAccionUnica';
 import { cerrarSesionGoogle, iniciarSesionGoogle } from '../platform/google';
+import { getCuentasExternas as pedirCuentas, textoDe, type CuentaExterna } from './registros';
 
-export interface CuentaExterna {
-  idUsuarioExternoLogin?: unknown;
-  codUsuarioExterno?: unknown;
-  proveedor?: unknown;
-  [field: string]: unknown;
-}
+export type { CuentaExterna };
 
 const ROJO = '#D32F2F';
 const ESPERA_REFRESCO_MS = 2000;
 
-const texto = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
 // The external sign-in accounts linked to the platform user; only Google ones can be added here.
 export default function CuentasExternas() {
@@ -37,8 +32,7 @@ export default function CuentasExternas() {
 
   const getCuentasExternas = useCallback(async () => {
     try {
-      const answer = await ServiciosWeb.get('CuentasExternas', { tipoPersona: 1 });
-      setCuentas(Array.isArray(answer) ? (answer as CuentaExterna[]) : []);
+      setCuentas(await pedirCuentas());
     } catch (e) {
       console.log('Error al cargar las cuentas externas', (e as Error)?.message);
       setCuentas([]);
@@ -108,7 +102,7 @@ export default function CuentasExternas() {
       <HeaderGoBack theme={theme} title={t('acGoogle')} onPress={() => navigation.goBack()} />
       <FlatList
         data={cuentas}
-        keyExtractor={(item, index) => `${index}-${texto(item.idUsuarioExternoLogin)}`}
+        keyExtractor={(item, index) => `${index}-${textoDe(item.idUsuarioExternoLogin)}`}
         ListHeaderComponent={<Text style={[styles.cabecera, { color: textColor }]}>{t('addGoogle')}</Text>}
         refreshControl={<RefreshControl refreshing={refrescando} onRefresh={onRefresh} />}
         renderItem={({ item, index }) => (
@@ -127,7 +121,7 @@ export default function CuentasExternas() {
             )}
           >
             <List.Item
-              title={texto(item.codUsuarioExterno)}
+              title={textoDe(item.codUsuarioExterno)}
               titleStyle={{ color: textColor }}
               style={{ backgroundColor: theme.colors.background }}
               left={(props) => {

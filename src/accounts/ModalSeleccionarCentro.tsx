@@ -4,11 +4,10 @@ import { Image, Modal, ScrollView, StyleSheet } from 'react-native';
 import { Button, Card, List, Text } from 'react-native-paper';
 
 import type { CentroSeleccionado } from '../core/base';
-import { ServiciosWeb } from '../core/http/ServiciosWeb';
-import { encodeComponent } from '../core/http/query';
 import { useT } from '../core/i18n';
 import { useAppTheme } from '../core/theme/ThemeContext';
 import { storage } from '../platform/storage';
+import { getCentros as pedirCentros, getLocalidades as pedirLocalidades, getProvincias, leerOpciones, type Opcion } from './registros';
 
 export interface ModalSeleccionarCentroProps {
   visible: boolean;
@@ -17,26 +16,11 @@ export interface ModalSeleccionarCentroProps {
   urlImagen: string;
 }
 
-interface Opcion<T = unknown> {
-  clave: unknown;
-  texto: string;
-  fila: T;
-}
-
-// A failed or unexpected answer leaves the list empty.
-function opciones<T = unknown>(answer: unknown, clave: string): Opcion<T>[] {
-  if (!Array.isArray(answer)) return [];
-  return (answer as T[]).map((fila) => {
-    const f = fila as Record<string, unknown>;
-    return { clave: f[clave], texto: String(f.nombre ?? ''), fila };
-  });
-}
-
 interface ListaProps {
   etiqueta: string;
   opciones: Opcion[];
   elegida: unknown;
-  onElegir: (clave: unknown) => void;
+  onElegir: (clave: string | number) => void;
   testID: string;
 }
 
@@ -88,31 +72,29 @@ export function ModalSeleccionarCentro({ visible, onClose, setCentroSeleccionado
     if (!isFocused) return;
     let vivo = true;
     (async () => {
-      const answer = await ServiciosWeb.get('Provincias', {});
-      if (vivo) setProvincias(opciones(answer, 'idProvincia'));
+      const answer = await getProvincias();
+      if (vivo) setProvincias(leerOpciones(answer, 'idProvincia'));
     })();
     return () => {
       vivo = false;
     };
   }, [isFocused]);
 
-  async function getLocalidades(clave: unknown) {
+  async function getLocalidades(clave: string | number) {
     setProvincia(clave);
     ultima.current.provincia = clave;
-    const answer = await ServiciosWeb.get(`Localidades/${encodeComponent(String(clave))}`, {
-      tipoAplicacion: 'profesor',
-    });
-    if (ultima.current.provincia === clave) setLocalidades(opciones(answer, 'idLocalidad'));
+    const answer = await pedirLocalidades(clave);
+    if (ultima.current.provincia === clave) setLocalidades(leerOpciones(answer, 'idLocalidad'));
   }
 
-  async function getCentros(clave: unknown) {
+  async function getCentros(clave: string | number) {
     setLocalidad(clave);
     ultima.current.localidad = clave;
-    const answer = await ServiciosWeb.get(`Centros/${encodeComponent(String(clave))}`, { tipoAplicacion: 'profesor' });
-    if (ultima.current.localidad === clave) setCentros(opciones<CentroSeleccionado>(answer, 'idCentro'));
+    const answer = await pedirCentros(clave);
+    if (ultima.current.localidad === clave) setCentros(leerOpciones<CentroSeleccionado>(answer, 'idCentro'));
   }
 
-  async function seleccionarCentro(clave: unknown) {
+  async function seleccionarCentro(clave: string | number) {
     const elegido = centros.find((o) => o.clave === clave);
     if (!elegido) return;
     setCentroSeleccionado(elegido.fila);

@@ -63,3 +63,11 @@ export function filtrarLista<T extends object>(esquema: v.GenericSchema, valor: 
   if (!Array.isArray(valor)) return [];
   return valor.filter((e): e is T => esRegistro(e) && v.safeParse(esquema, e).success);
 }
+
+/** A field that holds a list of records: read as `leerLista` reads an answer, so it is always a list. */
+export function listaDe<S extends v.GenericSchema>(esquema: S) {
+  return v.pipe(
+    v.unknown(),
+    v.transform((valor) => leerLista(esquema, valor)),
+  );
+}

@@ -4,28 +4,14 @@ import { ScrollView, StatusBar, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, List } from 'react-native-paper';
 
 import { clavesUnicas } from './listaPaginada';
+import { getDocumentos, type CategoriaDocumentos, type DocumentoProfesor } from './registros';
 import { HeaderGoBack } from '../components/HeaderGoBack';
-import { ServiciosWeb } from '../core/http/ServiciosWeb';
 import { useT } from '../core/i18n';
 import { colors } from '../core/theme/colors';
 import { useAppTheme, type AppTheme } from '../core/theme/ThemeContext';
 import { openLink } from '../platform/links';
 
-export interface DocumentoProfesor {
-  id?: unknown;
-  nombre?: string | null;
-  esUrl?: boolean | null;
-  urlApp?: string | null;
-  baseURL?: string | null;
-  subDocumentos?: DocumentoProfesor[] | null;
-  [field: string]: unknown;
-}
-
-export interface CategoriaDocumentos {
-  titulo?: string | null;
-  docsFamilia?: DocumentoProfesor[] | null;
-  [field: string]: unknown;
-}
+export type { CategoriaDocumentos, DocumentoProfesor };
 
 // Characters that no address may hold as they are (spaces, backslashes, quotes, non-ASCII) are escaped,
 // so every reader of the result sees the same address; "%" stays, for what is already escaped.
@@ -127,11 +113,6 @@ export function handleDescargar(doc: DocumentoProfesor): void {
     return;
   }
   void openLink(direccion);
-}
-
-async function getDocumentos(): Promise<CategoriaDocumentos[]> {
-  const respuesta = await ServiciosWeb.get<CategoriaDocumentos[]>('DocumentosProfesor', {});
-  return Array.isArray(respuesta) ? respuesta : [];
 }
 
 const icono = (doc: DocumentoProfesor) => (doc.esUrl ? 'link' : 'file-download');

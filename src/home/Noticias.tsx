@@ -4,29 +4,16 @@ import { FlatList, StatusBar, View } from 'react-native';
 import { ActivityIndicator, Card } from 'react-native-paper';
 
 import { clavesUnicas } from './listaPaginada';
+import { getNoticias, type NoticiaRSS } from './registros';
 import { estilosListas, type PropsLista } from './Notificaciones';
 import { WebDisplay } from './WebDisplay';
 import { HeaderGoBack } from '../components/HeaderGoBack';
-import { ServiciosWeb } from '../core/http/ServiciosWeb';
 import { useT } from '../core/i18n';
 import { colors } from '../core/theme/colors';
 import { useAppTheme, type AppTheme } from '../core/theme/ThemeContext';
 import { openLink } from '../platform/links';
 
-export interface NoticiaRSS {
-  title?: string | null;
-  link?: string | null;
-  content?: string | null;
-  [field: string]: unknown;
-}
-
-// The feed fails quietly (the client only logs it): a failed answer just leaves no cards.
-export async function getNoticias(): Promise<NoticiaRSS[] | undefined> {
-  const respuesta = await ServiciosWeb.get<{ items?: unknown }>('NoticiasRSS', {});
-  if (respuesta === undefined) return undefined;
-  const items = typeof respuesta === 'object' && respuesta !== null ? respuesta.items : undefined;
-  return Array.isArray(items) ? (items as NoticiaRSS[]) : [];
-}
+export type { NoticiaRSS };
 
 function TarjetaNoticia({ item, theme }: { item: NoticiaRSS; theme: AppTheme }) {
   return (

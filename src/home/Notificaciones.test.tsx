@@ -130,6 +130,24 @@ describe('notices list', () => {
     expect(alert).toHaveBeenCalledTimes(alertas);
   });
 
+  it.each([
+    ['a server failure', { status: 500, json: { error: { message: 'Caído' } } }],
+    ['a refused token', { status: 401, json: { error: { message: 'Sesión caducada' } } }],
+    ['no answer', { drop: true }],
+  ])('%s of the single reads is logged and changes nothing on screen', async (_name, fault) => {
+    await iniciarSesion(demo);
+    demo.service.addFault({ endpoint: 'MensajeUsuario', ...fault });
+    const log = jest.mocked(console.log);
+    const { navigation } = await renderScreen(Notificaciones, { name: 'Notificaciones' });
+    await waitFor(() => expect(held()).toHaveLength(30));
+    await waitFor(() =>
+      expect(log.mock.calls.filter(([linea]) => linea === 'MensajeUsuario: no se pudo leer la notificación')).toHaveLength(5),
+    );
+    expect(alert).not.toHaveBeenCalled();
+    expect(navigation.current.getCurrentRoute()?.name).toBe('Notificaciones');
+    expect(screen.getAllByTestId('notificacion-sin-leer').length).toBeGreaterThanOrEqual(4);
+  });
+
   it('a failing later page leaves the list, the total and the page number as they were', async () => {
     await abrir();
     demo.service.addFault({ endpoint: 'MensajesUsuario', status: 500, json: {}, times: 1 });

@@ -3,31 +3,16 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StatusBar, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Card } from 'react-native-paper';
 
-import { clavesUnicas, leerPagina, useListaPaginada, usePropsDeFinal, type Pagina } from './listaPaginada';
+import { clavesUnicas, useListaPaginada, usePropsDeFinal } from './listaPaginada';
+import { getNotificacion, getNotificaciones, NOTIFICACIONES_POR_PAGINA, type NotificacionUsuario } from './registros';
 import { WebDisplay } from './WebDisplay';
 import { HeaderGoBack } from '../components/HeaderGoBack';
-import { ServiciosWeb } from '../core/http/ServiciosWeb';
 import { useT } from '../core/i18n';
 import { dayjs } from '../core/i18n/dateLocale';
 import { colors } from '../core/theme/colors';
 import { useAppTheme, type AppTheme } from '../core/theme/ThemeContext';
 
-export interface NotificacionUsuario {
-  oharraKey?: unknown;
-  irakurrita?: boolean | null;
-  xJatorria?: string | null;
-  fecha?: string | null;
-  oharra?: string | null;
-  [field: string]: unknown;
-}
-
-interface RespuestaMensajesUsuario {
-  listaMensajes?: unknown;
-  totalNotificaciones?: unknown;
-  mensajesSinLeer?: unknown;
-}
-
-export const NOTIFICACIONES_POR_PAGINA = 30;
+export { NOTIFICACIONES_POR_PAGINA, type NotificacionUsuario };
 export const ESPERA_REFRESCO_MS = 2000;
 
 export interface PropsLista {
@@ -35,31 +20,7 @@ export interface PropsLista {
   esCultarHeader?: boolean;
 }
 
-async function getNotificaciones(pagina: number): Promise<Pagina<NotificacionUsuario> | undefined> {
-  const respuesta = await ServiciosWeb.get<RespuestaMensajesUsuario>('MensajesUsuario', {
-    carpeta: 1,
-    pagina,
-    totalPorPagina: NOTIFICACIONES_POR_PAGINA,
-    esProfesor: true,
-    verEscondidos: false,
-  });
-  const leida = typeof respuesta === 'object' && respuesta !== null
-    ? leerPagina<NotificacionUsuario>(respuesta.listaMensajes, respuesta.totalNotificaciones)
-    : undefined;
-  if (!leida) console.log('MensajesUsuario: la respuesta no trae notificaciones');
-  return leida;
-}
-
 export const esLeida = (n: NotificacionUsuario): boolean => n.irakurrita === true;
-
-// Reading a notice by itself is what marks it read on the server; the answer is not used.
-function getNotificacion(n: NotificacionUsuario): void {
-  ServiciosWeb.get('MensajeUsuario', { oharraKey: n.oharraKey })
-    .then((r) => {
-      if (r === false || r === undefined) console.log('MensajeUsuario: no se pudo leer la notificación');
-    })
-    .catch((e) => console.log('MensajeUsuario', e));
-}
 
 function leerSinLeer(lista: NotificacionUsuario[]): void {
   for (const n of lista) if (!esLeida(n)) getNotificacion(n);

@@ -20,8 +20,7 @@ import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view'
 import { ModalUsuarios } from '../accounts/ModalUsuarios';
 import type { RootStackParamList } from '../app/navegacion/rutas';
 import { HeaderPrincipal } from '../components/HeaderPrincipal';
-import { Base, type GrupoVirtual, type RegistrosCuenta, type TemaAsignatura } from '../core/base';
-import { ServiciosWeb } from '../core/http/ServiciosWeb';
+import type { GrupoVirtual, RegistrosCuenta } from '../core/base';
 import { t as traducir, useT } from '../core/i18n';
 import { colors } from '../core/theme/colors';
 import { useAppTheme } from '../core/theme/ThemeContext';
@@ -30,40 +29,25 @@ import { openLink } from '../platform/links';
 import { BotonFichaje } from './agenda/BotonFichaje';
 import { EventoCalendar } from './agenda/EventoCalendar';
 import { ModalCalendarBottomSheetModal } from './agenda/ModalCalendarBottomSheetModal';
-import { getMiTemaAsignatura, hoyTexto, NO_ES_ARRAY, type EntradaSeguimientoSemana } from './agenda/entradas';
+import { hoyTexto, type EntradaSeguimientoSemana } from './agenda/entradas';
 import { useAgenda } from './agenda/useAgenda';
+import {
+  getAvisos,
+  getGruposVirtualesProfesor as pedirGrupos,
+  getInfoCentro,
+  getListaTutorias as pedirTutorias,
+  getTotalNotificaciones,
+  textoInsignia,
+  type Aviso,
+  type GrupoTutoria,
+  type InfoCentro,
+} from './panel/registros';
 
 const animacionActualizacion = require('../../assets/animations/actualizacion.json');
 
 export type PanelInicioProps = RegistrosCuenta;
 
-export interface InfoCentro {
-  nombre?: string;
-  idCentro?: unknown;
-  logo?: string;
-  esKitDigital?: boolean;
-  kitDigitalURLBanner?: string;
-  emailSoporteCentro?: string;
-  [field: string]: unknown;
-}
-
-export interface Aviso {
-  contenido?: string;
-  esActualizacion?: boolean;
-  url?: string;
-  [field: string]: unknown;
-}
-
-export interface GrupoTutoria {
-  laburduraKurtso?: string;
-  laburdura?: string;
-  taldea?: unknown;
-  mailaKey?: unknown;
-  codigoTema?: unknown;
-  modoFaltas?: unknown;
-  temaAsignatura?: TemaAsignatura;
-  [field: string]: unknown;
-}
+export type { Aviso, GrupoTutoria, InfoCentro };
 
 type Navegacion = NativeStackNavigationProp<RootStackParamList>;
 
@@ -84,49 +68,6 @@ export function textoDeAviso(contenido: string | null | undefined): string | und
   return truncateText((contenido ?? '').replace(/<[^>]*>/g, ''), PALABRAS_AVISO);
 }
 
-async function camposCentro(idCentro: unknown) {
-  let appVersion = '';
-  try {
-    appVersion = await Base.getBuildNumber();
-  } catch (e) {
-    console.log('Sin número de compilación', (e as Error)?.message);
-  }
-  return { plataforma: 'Android', appVersion, page: 'home', idCentro, tipoAplicacion: 'profesor' };
-}
-
-export async function getInfoCentro(): Promise<InfoCentro | undefined> {
-  // The first request goes before the dashboard holds a school record: the signed-in school stands in.
-  const usuario = await Base.getUsuario();
-  const answer = await ServiciosWeb.get('InfoCentro', await camposCentro(usuario?.idCentro));
-  const primero = Array.isArray(answer) ? answer[0] : undefined;
-  return typeof primero === 'object' && primero !== null ? (primero as InfoCentro) : undefined;
-}
-
-export async function getAvisos(idCentro: unknown): Promise<Aviso[] | undefined> {
-  const answer = await ServiciosWeb.get('Avisos', await camposCentro(idCentro));
-  return Array.isArray(answer) ? (answer as Aviso[]) : undefined;
-}
-
-export async function getTotalNotificaciones(): Promise<number | undefined> {
-  const answer = await ServiciosWeb.get<{ mensajesSinLeer?: unknown }>('MensajesUsuario', {
-    carpeta: 1,
-    pagina: 0,
-    totalPorPagina: 10,
-    esProfesor: true,
-    verEscondidos: false,
-  });
-  const total = typeof answer === 'object' && answer !== null ? answer.mensajesSinLeer : undefined;
-  return typeof total === 'number' ? total : undefined;
-}
-
-function conTema<T extends { codigoTema?: unknown }>(answer: unknown, temas: TemaAsignatura[] | undefined) {
-  if (!Array.isArray(answer)) {
-    console.log(NO_ES_ARRAY);
-    return undefined;
-  }
-  return (answer as T[]).map((item) => ({ ...item, temaAsignatura: getMiTemaAsignatura(temas, item) }));
-}
-
 interface TarjetaGrupoProps {
   titulo?: string;
   subtitulo?: string;
@@ -138,6 +79,7 @@ interface TarjetaGrupoProps {
 
 function TarjetaGrupo({ titulo, subtitulo, insignia, imagen, onPress, testID }: TarjetaGrupoProps) {
   const theme = useAppTheme();
+  const textoBadge = textoInsignia(insignia);
   const cara = (
     <View style={styles.grupoCara}>
       <View style={styles.grupoTextos}>
@@ -146,9 +88,9 @@ function TarjetaGrupo({ titulo, subtitulo, insignia, imagen, onPress, testID }: 
         </Text>
         <Text style={styles.blanco}>{subtitulo ?? ''}</Text>
       </View>
-      {insignia !== undefined && insignia !== null && insignia !== '' ? (
+      {textoBadge !== undefined ? (
         <Badge size={30} style={[styles.insignia, { backgroundColor: theme.colors.orangvEvoze }]}>
-          {String(insignia)}
+          {textoBadge}
         </Badge>
       ) : null}
     </View>
@@ -271,7 +213,7 @@ export function PanelInicio({ configuracionVevAvuvevud, configuracionTemas }: Pa
 
   const getGruposVirtualesProfesor = useCallback(async () => {
     try {
-      const lista = conTema<GrupoVirtual>(await Base.getGruposVirtualesProfesor(), configuracionTemas);
+      const lista = await pedirGrupos(configuracionTemas);
       if (lista && vivo.current) setGrupos(lista);
     } catch (e) {
       console.log('Error al cargar los grupos', (e as Error)?.message);
@@ -280,7 +222,7 @@ export function PanelInicio({ configuracionVevAvuvevud, configuracionTemas }: Pa
 
   const getListaTutorias = useCallback(async () => {
     try {
-      const lista = conTema<GrupoTutoria>(await ServiciosWeb.get('GetListaTutorias', {}), configuracionTemas);
+      const lista = await pedirTutorias(configuracionTemas);
       if (lista && vivo.current) setTutorias(lista);
     } catch (e) {
       console.log('Error al cargar las tutorías', (e as Error)?.message);

@@ -216,6 +216,16 @@ describe('groupByStartTime', () => {
     ]);
   });
 
+  it('leaves out entries without a valid start, which would misorder the day', () => {
+    const a = { id: 'a', start: '2024-05-10T10:05:00' };
+    const b = { id: 'b', start: '2024-05-10T09:30:00' };
+    const sinHora = [{ id: 'x' }, { id: 'y', start: 'mañana' }, { id: 'z', start: 930 }, { id: 'w', start: null }, { id: 'v', start: {} }];
+    expect(groupByStartTime([a, ...sinHora, b])).toEqual([
+      { time: '09:30', items: [b] },
+      { time: '10:05', items: [a] },
+    ]);
+  });
+
   it('gives no groups for an absent or empty list', () => {
     expect(groupByStartTime(undefined)).toEqual([]);
     expect(groupByStartTime([])).toEqual([]);

@@ -173,7 +173,10 @@ export interface GrupoHora<T> {
 export function groupByStartTime<T extends { start?: unknown }>(entradas: T[] | null | undefined): GrupoHora<T>[] {
   const grupos = new Map<string, T[]>();
   for (const e of entradas ?? []) {
-    const time = dayjs(e.start as string).format('HH:mm');
+    // A start is a date text: anything else has no place in the day.
+    const inicio = typeof e.start === 'string' ? dayjs(e.start) : undefined;
+    if (!inicio?.isValid()) continue;
+    const time = inicio.format('HH:mm');
     const items = grupos.get(time);
     if (items) items.push(e);
     else grupos.set(time, [e]);

@@ -25,6 +25,8 @@ export type Resultado<T = unknown> = T | boolean | undefined;
 // Any navigation object of the stack: only its reset is used.
 export interface NavegacionLogin {
   reset(state: any): void;
+  /** The refused token is not the stored account's (a second-factor step): nothing is removed. */
+  sinQuitarCuenta?: boolean;
 }
 
 const TITULO = 'Velto';
@@ -40,10 +42,12 @@ function alertaConexion(endpoint: string) {
 
 async function cerrarSesionPor401(navigation: NavegacionLogin | undefined) {
   if (!navigation) return;
-  try {
-    await quitarUsuario();
-  } catch (e) {
-    console.log('Error al quitar la cuenta', e);
+  if (!navigation.sinQuitarCuenta) {
+    try {
+      await quitarUsuario();
+    } catch (e) {
+      console.log('Error al quitar la cuenta', e);
+    }
   }
   // The whole stack goes: no signed-in screen may stay reachable with back.
   navigation.reset({ index: 0, routes: [{ name: 'Login' }] });
@@ -186,6 +190,17 @@ export const ServiciosWeb = {
     const url = await mobileGetUrl(endpoint, query);
     const res = await enviar(url, { method: 'GET', headers: await getHeaders() }, endpoint);
     return (await resultadoGet(res, endpoint, navigation)) as Resultado<T>;
+  },
+
+  // For reads whose answer nobody waits for: a failure is only logged, never shown, never signs out.
+  async getSinAvisos<T = unknown>(endpoint: string, query?: QueryRecord): Promise<Resultado<T>> {
+    const url = await mobileGetUrl(endpoint, query);
+    const res = await enviar(url, { method: 'GET', headers: await getHeaders() }, endpoint);
+    if (!res) return undefined;
+    const json = res.status === 200 ? leerJson(res.text) : undefined;
+    if (json?.ok) return json.value as T;
+    console.log(`${endpoint}: respuesta ${res.status}`);
+    return false;
   },
 
   async getAnonimo<T = unknown>(

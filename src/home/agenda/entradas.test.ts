@@ -1,9 +1,13 @@
+import * as fc from 'fast-check';
+
 import type { TemaAsignatura } from '../../core/base';
+import { claveBuena, fechaBuena, listaMalformada, registroMalformado, RUNS_LECTOR, textoBueno } from '../../test/malformado';
 import {
   datosFirmaGuardia,
   decorarGuardias,
   getMiTemaAsignatura,
   horaDe,
+  leerEntradas,
   prepararSeguimientoSemana,
   type EntradaSeguimientoSemana,
 } from './entradas';
@@ -129,4 +133,42 @@ it.each([
   [undefined, ''],
 ])('time of %s shows as written: %s', (texto, hora) => {
   expect(horaDe(texto)).toBe(hora);
+});
+
+describe('reading agenda entries', () => {
+  it('keeps only entries, shown fields as text or a flag, times and keys as sent', () => {
+    const [entrada, ...resto] = leerEntradas([
+      null,
+      5,
+      { eventId: { k: 1 }, title: 7, description: ['x'], aula: null, tipoRegistro: 3, esFirmaGuardia: 'si', start: 12, hora: { h: 1 } },
+    ]);
+    expect(resto).toEqual([]);
+    expect(entrada).toEqual({ eventId: { k: 1 }, title: '7', tipoRegistro: '3', start: 12, hora: { h: 1 } });
+  });
+
+  it('reads any answer into entries the card and the sheet can draw', () => {
+    const entrada = registroMalformado({
+      eventId: claveBuena,
+      tipoRegistro: fc.constantFrom('S', 'G', 'E'),
+      title: textoBueno,
+      description: textoBueno,
+      aula: textoBueno,
+      faltaProfesor: fc.constantFrom('ASIGNAR', 'Ana'),
+      backgroundColor: textoBueno,
+      start: fechaBuena,
+      esFirmaGuardia: fc.boolean(),
+      puedeFichar: fc.boolean(),
+    });
+    const textos = ['tipoRegistro', 'title', 'description', 'aula', 'tarea', 'faltaProfesor', 'backgroundColor'] as const;
+    fc.assert(
+      fc.property(listaMalformada(entrada), (answer) => {
+        for (const e of prepararSeguimientoSemana(answer, temas(40), COLORES) ?? []) {
+          for (const campo of textos) expect(e[campo] === undefined || typeof e[campo] === 'string').toBe(true);
+          expect(typeof e.icon?.backgroundColor).toBe('string');
+          horaDe(e.start);
+        }
+      }),
+      { numRuns: RUNS_LECTOR },
+    );
+  });
 });

@@ -1,6 +1,7 @@
 import { Base, type TemaAsignatura } from '../../core/base';
 import { ServiciosWeb } from '../../core/http/ServiciosWeb';
 import { dayjs } from '../../core/i18n/dateLocale';
+import { leerLista, logicoOpcional, textoOpcional, v } from '../../core/lectores';
 
 // One agenda entry as the server sends it, plus the fields the app adds when it prepares it.
 export interface EntradaSeguimientoSemana {
@@ -78,6 +79,25 @@ function instante(texto: unknown): number {
   return Number.isNaN(valor) ? Number.POSITIVE_INFINITY : valor;
 }
 
+// What the card and the sheet draw is text or a flag; times stay as sent, since they go back in the duty signature.
+const esquemaEntrada = v.looseObject({
+  tipoRegistro: textoOpcional,
+  title: textoOpcional,
+  description: textoOpcional,
+  aula: textoOpcional,
+  tarea: textoOpcional,
+  profesorFaltaNombreCompleto: textoOpcional,
+  faltaProfesor: textoOpcional,
+  backgroundColor: textoOpcional,
+  esFirmaGuardia: logicoOpcional,
+  esSesionConFichaje: logicoOpcional,
+  puedeFichar: logicoOpcional,
+});
+
+export function leerEntradas(answer: unknown): EntradaSeguimientoSemana[] {
+  return leerLista(esquemaEntrada, answer) as EntradaSeguimientoSemana[];
+}
+
 // The list a screen shows, or nothing when the answer is no list (the screen keeps what it had).
 export function prepararSeguimientoSemana(
   answer: unknown,
@@ -88,8 +108,7 @@ export function prepararSeguimientoSemana(
     console.log(NO_ES_ARRAY);
     return undefined;
   }
-  const entradas = (answer as EntradaSeguimientoSemana[])
-    .filter((e) => typeof e === 'object' && e !== null)
+  const entradas = leerEntradas(answer)
     .map((e) => ({ ...e, temaAsignatura: getMiTemaAsignatura(temas, e), icon: Base.getSeguimientoSemanaIcon(e) }))
     .filter((e) => e.eventId !== 0)
     .map((e) => ({ e, t: instante(e.start) }))
