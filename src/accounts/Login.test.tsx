@@ -264,6 +264,20 @@ describe('around the form', () => {
     expect(screen.queryByTestId('soporte-centro')).toBeNull();
   });
 
+  it('asks for the school once per focus, the first and every later one', async () => {
+    await elegido(DEMO);
+    const { navigation } = await abrirLogin();
+    await waitFor(() => expect(peticiones(demo, 'InfoCentro')).toHaveLength(1));
+    await act(async () => navigation.current.navigate('Home'));
+    await act(async () => navigation.current.goBack());
+    await waitFor(() => expect(peticiones(demo, 'ConfigAppGeneral')).toHaveLength(2));
+    await waitFor(() => expect(peticiones(demo, 'InfoCentro').length).toBeGreaterThanOrEqual(2));
+    // A recovery asked now comes after every load of this focus.
+    await fireEvent.press(screen.getByTestId('boton-recuperar'));
+    await waitFor(() => expect(peticiones(demo, 'Recordar')).toHaveLength(1));
+    expect(peticiones(demo, 'InfoCentro')).toHaveLength(2);
+  });
+
   it('a support address that is no e-mail address opens nothing', async () => {
     await elegido(DEMO);
     demo.service.addFault({ endpoint: 'InfoCentro', status: 200, json: [{ emailSoporteCentro: 'x@y.example?bcc=z@w.example' }] });

@@ -112,17 +112,22 @@ export default function Login() {
     }, [esAgregarCuenta]),
   );
 
-  // Only the answer for the school chosen last may fill the school's information.
+  // Only the answer for the school chosen last may fill the school's information. Each focus
+  // reads the stored school into a new record, so this runs once per focus and once per choice.
   const idCentroVigente = useRef<unknown>(undefined);
+  const enfocada = useRef(isFocused);
+  useEffect(() => {
+    enfocada.current = isFocused;
+  }, [isFocused]);
   useEffect(() => {
     idCentroVigente.current = centro?.idCentro;
-    if (!centro || !isFocused) return;
+    if (!centro || !enfocada.current) return;
     (async () => {
       const answer = await ServiciosWeb.get('InfoCentro', { id: centro.idCentro });
       if (idCentroVigente.current !== centro.idCentro) return;
       setInfoCentro(Array.isArray(answer) && esRegistro(answer[0]) ? (answer[0] as InfoCentro) : undefined);
     })();
-  }, [centro, isFocused]);
+  }, [centro]);
 
   useEffect(() => {
     if (ip !== undefined) return;

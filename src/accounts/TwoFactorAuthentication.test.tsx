@@ -132,6 +132,24 @@ describe('two-factor authentication', () => {
     expect(await screen.findByTestId('v2fa-paso-1')).toBeTruthy();
   });
 
+  it.each([
+    ['no answer shows nothing', { drop: true }, false],
+    ['an empty answer is a wrong code', { status: 200, empty: true }, true],
+    ['a refusal is a wrong code', { status: 400, json: {} }, true],
+  ])('checking the code: %s, on the same step with the code kept', async (_name, fault, aviso) => {
+    await iniciarSesion(demo);
+    await abrir();
+    await pedirCodigo('v2fa-email-0');
+    await screen.findByTestId('v2fa-paso-2');
+    demo.service.addFault({ endpoint: 'ComprobarCodigoActivacion', ...fault });
+    await fireEvent.changeText(screen.getByTestId('v2fa-codigo'), DEMO_CODIGO_2FA);
+    await fireEvent.press(screen.getByTestId('v2fa-validar'));
+    await waitFor(() => expect(peticiones(demo, 'ComprobarCodigoActivacion')).toHaveLength(1));
+    await screen.findByTestId('v2fa-paso-2');
+    expect(screen.queryByTestId('v2fa-error') !== null).toBe(aviso);
+    expect(screen.getByTestId('v2fa-codigo').props.value).toBe(DEMO_CODIGO_2FA);
+  });
+
   it('regaining focus on the code step reloads the data and keeps the step, the code and the token', async () => {
     await iniciarSesion(demo);
     const { navigation } = await abrir();

@@ -160,7 +160,8 @@ export default function TwoFactorAuthentication() {
         if (exito(answer) && resultado(answer).esValido === true) {
           await getDatosUsuarioV2FA();
           setPaso(PasoV2FA.SUCCESS);
-        } else {
+        } else if (answer !== undefined) {
+          // No answer says nothing about the code: only an answer can call it wrong.
           setError(true);
         }
       } catch (e) {
