@@ -26,6 +26,7 @@ const messaging = jest.requireMock<{ __state: { token: unknown } }>('@react-nati
 const DEMO = { idCentro: 1001, nombre: 'IES Velto Demo' };
 const RIBERA = { idCentro: 1002, nombre: 'CEIP Ribera Demo' };
 const VACIOS = 'Los campos estan vacios';
+const SIN_CONEXION = 'No se pudo establecer conexión con el servidor del centro.';
 
 let alert: jest.SpyInstance;
 let abrir: jest.SpyInstance;
@@ -139,14 +140,18 @@ describe('token request', () => {
     ['500 with HTML', { status: 500, text: '<html>caído</html>', contentType: 'text/html' }, []],
     ['200 that is not JSON', { status: 200, text: 'ok' }, []],
     ['no answer', { drop: true }, []],
+    ['200 without an access token', { status: 200, json: { token_type: 'bearer', codUsuarioUnico: 'U-1' } }, [['Velto', SIN_CONEXION]]],
+    ['200 with a number as token', { status: 200, json: { access_token: 7, codUsuarioUnico: 'U-1' } }, [['Velto', SIN_CONEXION]]],
+    ['200 asking a second factor without a token', { status: 200, json: { debePedirValidacion2FA: true } }, [['Velto', SIN_CONEXION]]],
   ])('a token answer of %s stores nothing and leaves the busy indicator off', async (_case, fault, shown) => {
     await elegido(DEMO);
-    await abrirLogin();
+    const { navigation } = await abrirLogin();
     demo.service.addFault({ endpoint: 'Token', ...fault });
     await entrar('profesor.demo', 'velto2026');
     await waitFor(() => expect(tokens()).toHaveLength(1));
     await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
     expect(alertas()).toEqual(shown);
+    expect(rutaActual(navigation)).toBe('Login');
     expect(await leerUsuario()).toBeUndefined();
     expect(await getSesiones()).toEqual([]);
   });

@@ -160,6 +160,13 @@ export default function Login() {
         return;
       }
       if (!esRegistro(answer.cuerpo)) return;
+      // Without a token there is no account to store or to check a second factor for.
+      const token = answer.cuerpo.access_token;
+      if (typeof token !== 'string' || token === '') {
+        console.log('Token: respuesta sin access_token');
+        showAlert(TITULO, t('noConectVeltoServer'));
+        return;
+      }
       respuesta = answer.cuerpo;
     } finally {
       setOcupado(false);
