@@ -2,6 +2,9 @@ module.exports = {
   preset: 'jest-expo/android',
   testEnvironment: '<rootDir>/jest/env.js',
   setupFiles: ['<rootDir>/jest/setup.js'],
+  setupFilesAfterEnv: ['<rootDir>/jest/setupTrasEntorno.js'],
+  // Measured: two runs side by side on a loaded machine took screen tests past 5 s.
+  testTimeout: 30_000,
   // The collapsible tabs' built files do not run under jest; their source does.
   moduleNameMapper: {
     '^react-native-collapsible-tab-view$': '<rootDir>/node_modules/react-native-collapsible-tab-view/src/index.tsx',
