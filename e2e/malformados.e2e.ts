@@ -34,3 +34,19 @@ flow('a notice list holding a null and a number for a title shows the other noti
   }
   assert.deepEqual(app.pageErrors(), []);
 });
+
+flow("the school chooser's failure alert is drawn above the chooser and answers taps", app, async () => {
+  app.addFault({ endpoint: 'Localidades/48', status: 500, json: {} });
+  const page = await app.open();
+  const porId = (id: string) => page.locator(`[data-testid="${id}"]`).first();
+  await porId('boton-centro').click();
+  await porId('lista-provincia').click();
+  await porId('lista-provincia-48').click();
+  const alerta = porId('alert-dialog');
+  await alerta.getByText('No se pudo establecer conexión con el servidor del centro.').waitFor();
+  // A click lands only on what is drawn on top: under the chooser it would time out.
+  await alerta.getByText('OK').click({ timeout: 3000 });
+  await alerta.waitFor({ state: 'detached' });
+  await porId('modal-seleccionar-centro').waitFor();
+  assert.deepEqual(app.pageErrors(), []);
+});

@@ -1,5 +1,6 @@
-import { useEffect, useState } from 'react';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { useEffect, useState, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
+import { Button, Dialog, Text } from 'react-native-paper';
 
 import type { AlertButton, AlertOptions } from './alerts.types';
 
@@ -29,6 +30,23 @@ export function showAlert(title: string, message?: string, buttons?: AlertButton
   publish([...queue, { id: nextId++, title, message, buttons: list, cancelable: options?.cancelable === true }]);
 }
 
+// The page's modals (choosers, the account switcher) stack in the body at z-index 9999: an alert
+// goes in a layer of its own above them, whichever opened first.
+const Z_ALERTA = '10000';
+
+function CapaSuperior({ children }: { children: ReactNode }) {
+  const [capa] = useState(() => {
+    const div = document.createElement('div');
+    Object.assign(div.style, { position: 'fixed', inset: '0', zIndex: Z_ALERTA, display: 'flex' });
+    return div;
+  });
+  useEffect(() => {
+    document.body.appendChild(capa);
+    return () => capa.remove();
+  }, [capa]);
+  return createPortal(children, capa);
+}
+
 export function AlertHost() {
   const [pending, setPending] = useState(queue);
   useEffect(() => {
@@ -44,7 +62,7 @@ export function AlertHost() {
     button?.onPress?.();
   };
   return (
-    <Portal>
+    <CapaSuperior>
       <Dialog
         visible
         dismissable={current.cancelable}
@@ -69,6 +87,6 @@ export function AlertHost() {
           ))}
         </Dialog.Actions>
       </Dialog>
-    </Portal>
+    </CapaSuperior>
   );
 }
