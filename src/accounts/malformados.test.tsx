@@ -3,8 +3,9 @@ import { Alert } from 'react-native';
 
 import CuentasExternas from './CuentasExternas';
 import { ModalSeleccionarCentro } from './ModalSeleccionarCentro';
+import TwoFactorAuthentication from './TwoFactorAuthentication';
 import { setupDemoService } from '../test/demo';
-import { claveBuena, listaMalformada, registroMalformado, textoBueno } from '../test/malformado';
+import { claveBuena, fechaBuena, listaMalformada, registroMalformado, respuestaMalformada, textoBueno } from '../test/malformado';
 import { probarPantalla } from '../test/malformadoPantalla';
 
 const demo = setupDemoService();
@@ -37,6 +38,23 @@ describe('account screens drawing malformed answers stay up', () => {
       raiz: 'route-CuentasExternas',
       endpoint: 'CuentasExternas',
       respuesta: cuentas,
+      runs: RENDERS,
+    });
+  }, 120_000);
+
+  it('the two-factor management with any user data', async () => {
+    const metodo = registroMalformado({ idUsuario2FALogin: claveBuena, valor2FA: textoBueno, tipo2FALogin: fc.constantFrom(1, 2, 3), fechaCreacion: fechaBuena });
+    const email = registroMalformado({ email: textoBueno, esOtroEmail: fc.boolean() });
+    const datos = respuestaMalformada({
+      success: fc.constant(true),
+      result: respuestaMalformada({ tiene2FA: fc.boolean(), metodos: listaMalformada(metodo), emails: listaMalformada(email) }),
+    });
+    await probar({
+      pantalla: TwoFactorAuthentication,
+      ruta: 'TwoFactorAuthentication',
+      raiz: 'route-TwoFactorAuthentication',
+      endpoint: 'GetDatosUsuario',
+      respuesta: datos,
       runs: RENDERS,
     });
   }, 120_000);

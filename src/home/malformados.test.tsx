@@ -4,6 +4,7 @@ import { Alert } from 'react-native';
 
 import { Documentos } from './Documentos';
 import { Horario } from './Horario';
+import { More } from './More';
 import { Noticias } from './Noticias';
 import { Notificaciones } from './Notificaciones';
 import { Novedades } from './Novedades';
@@ -81,6 +82,14 @@ const infoCentro = listaMalformada(
   registroMalformado({ nombre: textoBueno, idCentro: claveBuena, logo: textoBueno, esKitDigital: fc.boolean(), emailSoporteCentro: textoBueno }),
 );
 const avisos = listaMalformada(registroMalformado({ contenido: textoBueno, esActualizacion: fc.boolean(), url: textoBueno }));
+const datosCentro = respuestaMalformada({
+  logoCentro: textoBueno,
+  nombre: textoBueno,
+  nombreDirector: textoBueno,
+  direccion: textoBueno,
+  telefono1: fc.constantFrom('944000000', '+34 600 00 00 00'),
+  email: fc.constantFrom('a@b.example', 'no-es-correo'),
+});
 const grupos = listaMalformada(
   registroMalformado({ asignatura: textoBueno, nombreGrupoVirtual: textoBueno, nivel: claveBuena, codigoTema: claveBuena }),
 );
@@ -90,6 +99,9 @@ const tutorias = listaMalformada(
 
 function Home({ route }: NativeStackScreenProps<{ Home: RegistrosCuenta }, 'Home'>) {
   return <PanelInicio {...route.params} />;
+}
+function Menu({ route }: NativeStackScreenProps<{ Home: RegistrosCuenta }, 'Home'>) {
+  return <More {...route.params} />;
 }
 function Dia({ route }: NativeStackScreenProps<{ Horario: RegistrosCuenta }, 'Horario'>) {
   return <Horario {...route.params} />;
@@ -101,6 +113,7 @@ describe('screens drawing malformed answers stay up', () => {
     ['notices', { pantalla: Notificaciones, ruta: 'Notificaciones', raiz: 'route-Notificaciones', endpoint: 'MensajesUsuario', respuesta: mensajesUsuario }],
     ['news', { pantalla: Noticias, ruta: 'Noticias', raiz: 'route-Noticias', endpoint: 'NoticiasRSS', respuesta: noticias }],
     ['platform news', { pantalla: Novedades, ruta: 'Novedades', raiz: 'route-Novedades', endpoint: 'Conversaciones', respuesta: conversaciones }],
+    ['menu', { pantalla: Menu, ruta: 'Home', raiz: 'menu-fila-sesiones', endpoint: 'DatosCentro', respuesta: datosCentro, conRegistros: true }],
     ['day schedule', { pantalla: Dia, ruta: 'Horario', raiz: 'route-Horario', endpoint: 'SeguimientoSemana', respuesta: entradasAgenda, conRegistros: true }],
     ['dashboard: agenda', { pantalla: Home, ruta: 'Home', raiz: 'panel-inicio', endpoint: 'SeguimientoSemana', respuesta: entradasAgenda, conRegistros: true, runs: RENDERS_PANEL }],
     ['dashboard: school', { pantalla: Home, ruta: 'Home', raiz: 'panel-inicio', endpoint: 'InfoCentro', respuesta: infoCentro, conRegistros: true, runs: RENDERS_PANEL }],

@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
-import { Button, Dialog, Text } from 'react-native-paper';
+import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import type { AlertButton, AlertOptions } from './alerts.types';
 
@@ -36,15 +36,18 @@ const Z_ALERTA = '10000';
 
 function CapaSuperior({ children }: { children: ReactNode }) {
   const [capa] = useState(() => {
+    if (typeof document === 'undefined') return undefined;
     const div = document.createElement('div');
     Object.assign(div.style, { position: 'fixed', inset: '0', zIndex: Z_ALERTA, display: 'flex' });
     return div;
   });
   useEffect(() => {
+    if (!capa) return undefined;
     document.body.appendChild(capa);
     return () => capa.remove();
   }, [capa]);
-  return createPortal(children, capa);
+  // Without a page (the screen tests) the app's own portal host stands in.
+  return capa ? createPortal(children, capa) : <Portal>{children}</Portal>;
 }
 
 export function AlertHost() {
