@@ -1,4 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import { Alert } from 'react-native';
 
@@ -9,6 +10,9 @@ import { Noticias } from './Noticias';
 import { Notificaciones } from './Notificaciones';
 import { Novedades } from './Novedades';
 import { PanelInicio } from './PanelInicio';
+import { EventoCalendar } from './agenda/EventoCalendar';
+import { ModalCalendarBottomSheetModal } from './agenda/ModalCalendarBottomSheetModal';
+import { prepararSeguimientoSemana, type EntradaSeguimientoSemana } from './agenda/entradas';
 import type { RegistrosCuenta } from '../core/base';
 import { setupDemoService } from '../test/demo';
 import {
@@ -20,6 +24,7 @@ import {
   textoBueno,
 } from '../test/malformado';
 import { probarPantalla, type CasoPantalla } from '../test/malformadoPantalla';
+import { renderScreen, testTheme } from '../test/render';
 
 jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@gorhom/bottom-sheet/mock'));
 jest.mock('react-native-reanimated-carousel', () => jest.requireActual('./agenda/jestDobles'));
@@ -125,3 +130,35 @@ describe('screens drawing malformed answers stay up', () => {
     await probar({ runs: RENDERS, ...caso });
   }, 120_000);
 });
+
+describe('the agenda card and sheet', () => {
+  let entrada: EntradaSeguimientoSemana | undefined;
+  function CartaYHoja() {
+    return (
+      <>
+        {entrada ? <EventoCalendar item={entrada} handlePresentModalPress={() => undefined} /> : null}
+        <ModalCalendarBottomSheetModal
+          theme={testTheme}
+          bottomSheetModalRef={{ current: null }}
+          onClose={() => undefined}
+          itemSeleccionado={entrada}
+          getSeguimientoSemana={() => undefined}
+        />
+      </>
+    );
+  }
+
+  test('draw every entry read from any answer', async () => {
+    const colores = { asignar: 'rojo', propia: 'azul', normal: '#c4c1ba' };
+    await fc.assert(
+      fc.asyncProperty(entradasAgenda, async (answer) => {
+        entrada = prepararSeguimientoSemana(answer, [], colores)?.[0];
+        const { unmount } = await renderScreen(CartaYHoja, { otherRoutes: ['Asignatura', 'GuardiaWebView'] });
+        expect(screen.queryByTestId('modal-agenda')).not.toBeNull();
+        unmount();
+      }),
+      { numRuns: RENDERS },
+    );
+  }, 120_000);
+});
+
