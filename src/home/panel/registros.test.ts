@@ -4,6 +4,11 @@ import { leerAvisos, leerGrupos, leerInfoCentro, leerTotalNotificaciones, leerTu
 import type { TemaAsignatura } from '../../core/base';
 import { claveBuena, listaMalformada, registroMalformado, RUNS_LECTOR, textoBueno, valorSuelto } from '../../test/malformado';
 
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
 const temas: TemaAsignatura[] = [{ codigo: 'MAT', url: 'https://img.example/mat.jpg', tipo: 'x' }];
 const esTexto = (x: unknown) => typeof x === 'string';
 const textoOAusente = (x: unknown) => x === undefined || typeof x === 'string';
