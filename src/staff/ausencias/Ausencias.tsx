@@ -1,16 +1,15 @@
 import { BottomSheetModalProvider, type BottomSheetModal } from '@gorhom/bottom-sheet';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useRef, useState } from 'react';
-import { StatusBar, View } from 'react-native';
+import { View } from 'react-native';
 import { FAB } from 'react-native-paper';
 
 import type { RootStackParamList } from '../../app/navegacion/rutas';
-import { HeaderGoBack } from '../../components/HeaderGoBack';
 import { useT } from '../../core/i18n';
 import { useAppTheme } from '../../core/theme/ThemeContext';
 import { useAccionUnica } from '../../core/useAccionUnica';
-import { ListaDia, estilosTimeline } from '../timeline/ListaDia';
-import { TiraDia } from '../timeline/TiraDia';
+import { CuerpoDia } from '../timeline/CuerpoDia';
+import { estilosTimeline } from '../timeline/ListaDia';
 import { useDiaTimeline } from '../timeline/useDiaTimeline';
 import { deleteFaltaProfesor, getAusencias, type DetalleAusencia, type EntradaAusencia } from './ausencias';
 import { ModalAusenciasBottomSheetModal } from './ModalAusenciasBottomSheetModal';
@@ -27,7 +26,7 @@ export default function Ausencias({ navigation }: Props) {
   const { t } = useT();
   const { ejecutar, enCursoAhora } = useAccionUnica();
   const dia = useDiaTimeline({ cargarDia, cargarVentana: getAusencias });
-  const { recargarDia, conOcupado } = dia;
+  const { escribirYRecargar } = dia;
   const sheet = useRef<BottomSheetModal>(null);
   const [itemSeleccionado, setItemSeleccionado] = useState<EntradaAusencia>();
   const [apertura, setApertura] = useState(0);
@@ -46,17 +45,9 @@ export default function Ausencias({ navigation }: Props) {
 
   const deleteAusencia = useCallback(
     (detalle: DetalleAusencia) =>
-      ejecutar(() =>
-        conOcupado(async () => {
-          try {
-            await deleteFaltaProfesor(detalle.idFalta);
-          } finally {
-            // a refused delete still shows the server's list
-            await recargarDia();
-          }
-        }),
-      ),
-    [ejecutar, conOcupado, recargarDia],
+      // a refused delete still shows the server's list
+      ejecutar(() => escribirYRecargar(() => deleteFaltaProfesor(detalle.idFalta))),
+    [ejecutar, escribirYRecargar],
   );
 
   const renderCard = useCallback((e: EntradaAusencia) => <TarjetaAusencia entrada={e} onPress={abrir} />, [abrir]);
@@ -64,22 +55,10 @@ export default function Ausencias({ navigation }: Props) {
   return (
     <View style={[estilosTimeline.container, { backgroundColor: theme.colors.background }]} testID="route-Ausencias">
       <BottomSheetModalProvider>
-        <StatusBar barStyle={theme.colors.statusBarContenColor} backgroundColor={theme.colors.background} translucent />
-        <HeaderGoBack theme={theme} title={t('ausencias')} onPress={() => navigation.goBack()} />
-        <ListaDia
-          grupos={dia.grupos}
-          tira={
-            <TiraDia
-              dia={dia.inicio}
-              onDia={dia.elegirDia}
-              desde={dia.ventana.desde}
-              hasta={dia.ventana.hasta}
-              marcas={dia.marcas}
-              cargando={dia.ocupado}
-            />
-          }
-          refrescando={dia.refrescando}
-          onRefresh={dia.onRefresh}
+        <CuerpoDia
+          titulo={t('ausencias')}
+          onVolver={() => navigation.goBack()}
+          dia={dia}
           renderCard={renderCard}
           keyDe={keyDe}
           testID="ausencias-lista"

@@ -1,17 +1,16 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useMemo } from 'react';
-import { StatusBar, View } from 'react-native';
+import { View } from 'react-native';
 
 import type { RootStackParamList } from '../../app/navegacion/rutas';
-import { HeaderGoBack } from '../../components/HeaderGoBack';
 import { Base } from '../../core/base';
 import { useT } from '../../core/i18n';
 import { useAppTheme } from '../../core/theme/ThemeContext';
 import { useAccionUnica } from '../../core/useAccionUnica';
 import { borrarFirmarAsistenciaGuardia, firmarAsistenciaGuardia } from '../../home/agenda/ModalCalendarBottomSheetModal';
 import { showAlert } from '../../platform/alerts';
-import { ListaDia, estilosTimeline } from '../timeline/ListaDia';
-import { TiraDia } from '../timeline/TiraDia';
+import { CuerpoDia } from '../timeline/CuerpoDia';
+import { estilosTimeline } from '../timeline/ListaDia';
 import { useDiaTimeline } from '../timeline/useDiaTimeline';
 import { accionDeGuardia, ASIGNAR, GESTIONAR, getGuardias, getGuardiasMes, type EntradaSeguimientoSemana } from './guardias';
 import { TarjetaGuardia } from './TarjetaGuardia';
@@ -33,21 +32,14 @@ export default function Guardias({ navigation }: Props) {
   );
   const cargarDia = useCallback((dia: string) => getGuardias(dia, colores), [colores]);
   const dia = useDiaTimeline({ cargarDia, cargarVentana: getGuardiasMes });
-  const { recargarDia, conOcupado } = dia;
+  const { escribirYRecargar } = dia;
 
   const firmar = useCallback(
     (entrada: EntradaSeguimientoSemana, borrar: boolean) =>
       ejecutar(() =>
-        conOcupado(async () => {
-          try {
-            await (borrar ? borrarFirmarAsistenciaGuardia(entrada) : firmarAsistenciaGuardia(entrada));
-          } finally {
-            // whatever the answer, the day shows the server's state
-            await recargarDia();
-          }
-        }),
+        escribirYRecargar(() => (borrar ? borrarFirmarAsistenciaGuardia(entrada) : firmarAsistenciaGuardia(entrada))),
       ),
-    [ejecutar, conOcupado, recargarDia],
+    [ejecutar, escribirYRecargar],
   );
 
   const handleGuardia = useCallback(
@@ -82,22 +74,10 @@ export default function Guardias({ navigation }: Props) {
 
   return (
     <View style={[estilosTimeline.container, { backgroundColor: theme.colors.background }]} testID="route-Guardias">
-      <StatusBar barStyle={theme.colors.statusBarContenColor} backgroundColor={theme.colors.background} translucent />
-      <HeaderGoBack theme={theme} title={t('guardias')} onPress={() => navigation.goBack()} />
-      <ListaDia
-        grupos={dia.grupos}
-        tira={
-          <TiraDia
-            dia={dia.inicio}
-            onDia={dia.elegirDia}
-            desde={dia.ventana.desde}
-            hasta={dia.ventana.hasta}
-            marcas={dia.marcas}
-            cargando={dia.ocupado}
-          />
-        }
-        refrescando={dia.refrescando}
-        onRefresh={dia.onRefresh}
+      <CuerpoDia
+        titulo={t('guardias')}
+        onVolver={() => navigation.goBack()}
+        dia={dia}
         renderCard={renderCard}
         keyDe={keyDe}
         testID="guardias-lista"

@@ -85,6 +85,19 @@ export function useDiaTimeline<T extends { start?: unknown; indice?: unknown }>(
     setInicio(texto);
   }, []);
 
+  // A write, then the day as the server has it, whatever the write answered.
+  const escribirYRecargar = useCallback(
+    (escribir: () => Promise<unknown>) =>
+      conOcupado(async () => {
+        try {
+          await escribir();
+        } finally {
+          await recargarDia();
+        }
+      }),
+    [conOcupado, recargarDia],
+  );
+
   const onRefresh = useCallback(() => {
     setRefrescando(true);
     clearTimeout(espera.current);
@@ -106,5 +119,8 @@ export function useDiaTimeline<T extends { start?: unknown; indice?: unknown }>(
     onRefresh,
     recargarDia,
     conOcupado,
+    escribirYRecargar,
   };
 }
+
+export type DiaTimeline<T extends { start?: unknown; indice?: unknown }> = ReturnType<typeof useDiaTimeline<T>>;
