@@ -25,8 +25,25 @@ interface Navegacion {
 const claveDe = (d: DestinatarioPosible, i: number) => `${String(d.id)}-${i}`;
 const ANCHO = { width: '100%' } as const;
 
-// A choice that is not in the current list (a level kept across filters) still names the face.
-const titulo = (elegida: string | undefined, clave: string) => (elegida ? elegida : clave);
+interface EscalonProps<T extends object> {
+  data: T[];
+  labelField: keyof T & string;
+  valueField: keyof T & string;
+  value: T | undefined;
+  /** the face's title while nothing is chosen */
+  clave: string;
+  icon: string;
+  onChange: (item: T) => void;
+  testID: string;
+}
+
+// A step of the cascade under the filter: shown only once its list has entries. A choice that is
+// not in the current list (a level kept across filters) still names the face.
+function Escalon<T extends object>({ data, labelField, value, clave, ...resto }: EscalonProps<T>) {
+  if (data.length === 0) return null;
+  const elegida = value?.[labelField] as string | undefined;
+  return <Desplegable<T> {...resto} data={data} labelField={labelField} value={value} placeholder={elegida ? elegida : clave} style={ANCHO} />;
+}
 
 /** The recipient chooser: a cascade of drop-downs lists people; the chosen ones go to the composer. */
 export default function Contactos({ navigation }: { navigation: Navegacion }) {
@@ -77,45 +94,36 @@ export default function Contactos({ navigation }: { navigation: Navegacion }) {
           style={ANCHO}
           testID="desplegable-filtro"
         />
-        {c.niveles.length > 0 ? (
-          <Desplegable<SubFiltroDestinatario>
-            data={c.niveles}
-            labelField="nombre"
-            valueField="mailaKey"
-            value={c.nivel}
-            placeholder={titulo(c.nivel?.nombre, t('nivel'))}
-            icon="filter-variant-plus"
-            onChange={c.elegirNivel}
-            style={ANCHO}
-            testID="desplegable-nivel"
-          />
-        ) : null}
-        {c.asignaturas.length > 0 ? (
-          <Desplegable<AsignaturaNivel>
-            data={c.asignaturas}
-            labelField="gaia"
-            valueField="gaiaKey"
-            value={c.asignatura}
-            placeholder={titulo(c.asignatura?.gaia, t('asignatura'))}
-            icon="google-classroom"
-            onChange={c.elegirAsignatura}
-            style={ANCHO}
-            testID="desplegable-asignatura"
-          />
-        ) : null}
-        {c.grupos.length > 0 ? (
-          <Desplegable<GrupoNivel>
-            data={c.grupos}
-            labelField="taldea"
-            valueField="taldea"
-            value={c.grupo}
-            placeholder={titulo(c.grupo?.taldea, t('grupo'))}
-            icon="account-group"
-            onChange={c.elegirGrupo}
-            style={ANCHO}
-            testID="desplegable-grupo"
-          />
-        ) : null}
+        <Escalon<SubFiltroDestinatario>
+          data={c.niveles}
+          labelField="nombre"
+          valueField="mailaKey"
+          value={c.nivel}
+          clave={t('nivel')}
+          icon="filter-variant-plus"
+          onChange={c.elegirNivel}
+          testID="desplegable-nivel"
+        />
+        <Escalon<AsignaturaNivel>
+          data={c.asignaturas}
+          labelField="gaia"
+          valueField="gaiaKey"
+          value={c.asignatura}
+          clave={t('asignatura')}
+          icon="google-classroom"
+          onChange={c.elegirAsignatura}
+          testID="desplegable-asignatura"
+        />
+        <Escalon<GrupoNivel>
+          data={c.grupos}
+          labelField="taldea"
+          valueField="taldea"
+          value={c.grupo}
+          clave={t('grupo')}
+          icon="account-group"
+          onChange={c.elegirGrupo}
+          testID="desplegable-grupo"
+        />
         {ocupado}
       </View>
     );
