@@ -1,5 +1,5 @@
 import { CommonActions, type NavigationAction } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StatusBar, StyleSheet, View } from 'react-native';
 import { Avatar, Chip, FAB, IconButton, List, RadioButton, Text, TextInput, TouchableRipple } from 'react-native-paper';
 
@@ -17,7 +17,7 @@ import type { DestinatarioPosible } from '../destinatarioPosible';
 import { esImagenAdjunto, nombreDeAdjunto, subirAdjuntoTemporal, type AdjuntoTemporal } from './adjuntos';
 import { borrarBorrador, guardarBorrador, guardarBorradorSinEsperar } from './borrador';
 import { RedactarContenido } from './RedactarContenido';
-import { crearConversacion, faltaCampo, leerCreacion, nuevaConversacion, TIPOS_MENSAJE, type TipoMensaje } from './tipos';
+import { crearConversacion, faltaCampo, leerCreacion, nuevaConversacion, TIPOS_MENSAJE, type Campos, type TipoMensaje } from './tipos';
 import { useCampos } from './useCampos';
 
 interface EventoSalida {
@@ -222,6 +222,19 @@ export default function CrearMensaje({ route, navigation }: Props) {
     </TouchableRipple>
   );
 
+  const campoTexto = (campo: keyof Campos, lineas: number, label: string | ReactElement, placeholder: string) => (
+    <TextInput
+      label={label}
+      placeholder={placeholder}
+      value={campos[campo]}
+      onChangeText={(s) => poner(campo, s)}
+      multiline
+      numberOfLines={lineas}
+      style={[styles.campo, lineaDe(lineas)]}
+      testID={`campo-${campo}`}
+    />
+  );
+
   return (
     <KeyboardAvoidingView
       style={[styles.root, { backgroundColor: theme.colors.background }]}
@@ -271,48 +284,12 @@ export default function CrearMensaje({ route, navigation }: Props) {
           </View>
         ) : null}
 
-        <TextInput
-          label={t(esUnIdioma ? 'asunto' : 'asunto1')}
-          placeholder={t(esUnIdioma ? 'asunto' : 'asunto1')}
-          value={campos.asunto1}
-          onChangeText={(s) => poner('asunto1', s)}
-          multiline
-          numberOfLines={3}
-          style={[styles.campo, lineaDe(3)]}
-          testID="campo-asunto1"
-        />
-        <TextInput
-          label={t(esUnIdioma ? 'contenido' : 'contenido1')}
-          placeholder={t('contenido')}
-          value={campos.contenido1}
-          onChangeText={(s) => poner('contenido1', s)}
-          multiline
-          numberOfLines={6}
-          style={[styles.campo, lineaDe(6)]}
-          testID="campo-contenido1"
-        />
+        {campoTexto('asunto1', 3, t(esUnIdioma ? 'asunto' : 'asunto1'), t(esUnIdioma ? 'asunto' : 'asunto1'))}
+        {campoTexto('contenido1', 6, t(esUnIdioma ? 'contenido' : 'contenido1'), t('contenido'))}
         {!esUnIdioma ? (
           <View>
-            <TextInput
-              label={<Text style={styles.gris}>{t('asunto2')}</Text>}
-              placeholder={t('asunto2')}
-              value={campos.asunto2}
-              onChangeText={(s) => poner('asunto2', s)}
-              multiline
-              numberOfLines={3}
-              style={[styles.campo, lineaDe(3)]}
-              testID="campo-asunto2"
-            />
-            <TextInput
-              label={t('contenido2')}
-              placeholder={t('contenido')}
-              value={campos.contenido2}
-              onChangeText={(s) => poner('contenido2', s)}
-              multiline
-              numberOfLines={6}
-              style={[styles.campo, lineaDe(6)]}
-              testID="campo-contenido2"
-            />
+            {campoTexto('asunto2', 3, <Text style={styles.gris}>{t('asunto2')}</Text>, t('asunto2'))}
+            {campoTexto('contenido2', 6, t('contenido2'), t('contenido'))}
           </View>
         ) : null}
 
