@@ -71,3 +71,8 @@ export function listaDe<S extends v.GenericSchema>(esquema: S) {
     v.transform((valor) => leerLista(esquema, valor)),
   );
 }
+
+/** A key or id as text: text, numbers and flags as written, anything else "" (never throws). */
+export function textoClave(valor: unknown): string {
+  return typeof valor === 'string' || typeof valor === 'number' || typeof valor === 'boolean' ? String(valor) : '';
+}

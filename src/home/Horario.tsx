@@ -8,6 +8,7 @@ import { HeaderGoBack } from '../components/HeaderGoBack';
 import { CalendarStripSemana, useRangoDias } from '../components/CalendarStripSemana';
 import type { RegistrosCuenta } from '../core/base';
 import { useT } from '../core/i18n';
+import { textoClave } from '../core/lectores';
 import { ponerLocaleDelIdioma } from '../core/i18n/dateLocale';
 import { useAppTheme } from '../core/theme/ThemeContext';
 import { EventoCalendar } from './agenda/EventoCalendar';
@@ -70,7 +71,7 @@ export function Horario({ configuracionTemas }: HorarioProps) {
         <CalendarStripSemana dia={inicio} onCambioDia={setInicio} minDate={minDate} maxDate={maxDate} cargando={cargando} />
         <FlatList
           data={entradas}
-          keyExtractor={(item, index) => `${String(item.eventId)}-${index}`}
+          keyExtractor={(item, index) => `${textoClave(item.eventId)}-${index}`}
           renderItem={({ item }) => <EventoCalendar item={item} handlePresentModalPress={handlePresentModalPress} />}
           ListEmptyComponent={
             <Text style={[styles.vacio, { color: theme.colors.textColor }]} testID="horario-vacio">

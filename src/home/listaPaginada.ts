@@ -1,6 +1,8 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { LayoutChangeEvent } from 'react-native';
 
+import { textoClave } from '../core/lectores';
+
 // One page as a list screen reads it from its answer.
 export interface Pagina<T> {
   lista: T[];
@@ -45,7 +47,7 @@ export function leerPagina<T>(lista: unknown, total: unknown): Pagina<T> | undef
 export function clavesUnicas(ids: readonly unknown[]): string[] {
   const usadas = new Set<string>();
   return ids.map((id) => {
-    const base = String(id ?? '');
+    const base = textoClave(id);
     let clave = base;
     for (let n = 1; usadas.has(clave); n++) clave = `${base}~${n}`;
     usadas.add(clave);

@@ -7,6 +7,7 @@ import { Avatar, Chip, Icon, Text } from 'react-native-paper';
 import type { RootStackParamList } from '../../app/navegacion/rutas';
 import { Base } from '../../core/base';
 import { useT } from '../../core/i18n';
+import { textoClave } from '../../core/lectores';
 import { useAppTheme } from '../../core/theme/ThemeContext';
 import { intervaloDe, type EntradaSeguimientoSemana } from './entradas';
 
@@ -47,7 +48,7 @@ function EventoCalendarBase({ item, handlePresentModalPress }: EventoCalendarPro
   const imagen = esClase ? item.temaAsignatura?.url : Base.getImagenBackground(item);
   const titulo = esClase ? (item.title ?? '') : Base.eliminarEtiquetasHTML(item.title);
   const disco = esGuardia ? item.uiBackground : item.icon?.backgroundColor;
-  const id = String(item.eventId ?? '');
+  const id = textoClave(item.eventId);
 
   const pulsar = () => {
     if (esClase) {
