@@ -1,10 +1,10 @@
 import { useEffect, useRef } from 'react';
-import { Modal, Platform, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, FAB, Text } from 'react-native-paper';
+import { Platform, ScrollView, StyleSheet } from 'react-native';
+import { Text } from 'react-native-paper';
 import { actions, RichEditor, RichToolbar } from 'react-native-pell-rich-editor';
 
 import { useT } from '../../core/i18n';
-import { colors } from '../../core/theme/colors';
+import { MarcoEditor } from './MarcoEditor';
 import { MENSAJE_VACIO, type RedactarContenidoProps } from './RedactarContenido.types';
 import { useEditorContenido } from './useEditorContenido';
 
@@ -32,33 +32,24 @@ export function RedactarContenido(props: RedactarContenidoProps) {
   }, [visible, contentHtml]);
 
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={onClose}>
-      <View style={styles.root}>
-        <Appbar.Header style={{ backgroundColor: colors.primary }}>
-          <Appbar.BackAction color="#FFFFFF" onPress={onClose} />
-          <Appbar.Content title={t('contenido')} titleStyle={{ color: '#FFFFFF' }} />
-        </Appbar.Header>
-        <RichToolbar editor={editor} actions={PRIMERA} iconTint="#312921" selectedIconTint="#873c1e" />
-        <ScrollView keyboardShouldPersistTaps="handled">
-          <RichToolbar editor={editor} actions={SEGUNDA} iconTint="#312921" selectedIconTint="#873c1e" />
-          <RichEditor
-            ref={editor}
-            placeholder={t('contenido')}
-            initialHeight={800}
-            editorStyle={{ contentCSSText: 'font-size: 20px;' }}
-            androidLayerType={Platform.OS === 'android' ? 'software' : undefined}
-            onChange={cambiar}
-          />
-          {vacio ? <Text style={styles.vacio}>{MENSAJE_VACIO}</Text> : null}
-        </ScrollView>
-        <FAB icon="content-save" color="#FFFFFF" style={styles.guardar} onPress={guardar} />
-      </View>
-    </Modal>
+    <MarcoEditor visible={visible} onClose={onClose} onGuardar={guardar}>
+      <RichToolbar editor={editor} actions={PRIMERA} iconTint="#312921" selectedIconTint="#873c1e" />
+      <ScrollView keyboardShouldPersistTaps="handled">
+        <RichToolbar editor={editor} actions={SEGUNDA} iconTint="#312921" selectedIconTint="#873c1e" />
+        <RichEditor
+          ref={editor}
+          placeholder={t('contenido')}
+          initialHeight={800}
+          editorStyle={{ contentCSSText: 'font-size: 20px;' }}
+          androidLayerType={Platform.OS === 'android' ? 'software' : undefined}
+          onChange={cambiar}
+        />
+        {vacio ? <Text style={styles.vacio}>{MENSAJE_VACIO}</Text> : null}
+      </ScrollView>
+    </MarcoEditor>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.secondary },
   vacio: { color: '#FF0000', margin: 16 },
-  guardar: { position: 'absolute', right: 16, bottom: 16, backgroundColor: colors.primary },
 });
