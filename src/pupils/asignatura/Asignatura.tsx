@@ -17,6 +17,7 @@ import { cuerpoFicharSesion, getUbicacionFichaje } from '../../home/agenda/ficha
 import type { EntradaSeguimientoSemana } from '../../home/agenda/entradas';
 import { showAlert } from '../../platform/alerts';
 import { BottomModalAlumno } from '../faltas/BottomModalAlumno';
+import { useNotaYFichaAlumno } from '../faltas/edicionAlumno';
 import { FaltasAlumnosDisplay } from '../faltas/FaltasAlumnosDisplay';
 import { ModalObservacionEdicion } from '../faltas/ModalObservacionEdicion';
 import {
@@ -49,7 +50,6 @@ type FilaGrid = AlumnoAsignatura | AlumnoConFaltas;
 type Ruta = { key: 'first' | 'second' | 'third'; title: string; visible: boolean; testID?: string };
 
 const horaMinuto = (x: unknown) => (typeof x === 'string' && dayjs(x).isValid() ? dayjs(x).format('HH:mm') : '');
-const mismoAlumno = (a: AlumnoConFaltas, b: AlumnoConFaltas) => String(a.ikasleaKey) === String(b.ikasleaKey);
 
 // A subject group by day and class hour, or one lesson of the agenda with its clock-in.
 export default function Asignatura({ route, navigation }: Props) {
@@ -78,11 +78,9 @@ export default function Asignatura({ route, navigation }: Props) {
   const [filaSeguimiento, setFilaSeguimiento] = useState<AlumnoSeguimiento>();
   const [ocupadas, setOcupadas] = useState(0);
   const [verTemas, setVerTemas] = useState(false);
-  const [verNota, setVerNota] = useState(false);
   const [verSeguimiento, setVerSeguimiento] = useState(false);
-  const [verSheet, setVerSheet] = useState(false);
-  const [filaNota, setFilaNota] = useState<AlumnoConFaltas>();
-  const [filaSheet, setFilaSheet] = useState<AlumnoConFaltas>();
+  const { filaNota, verNota, handleAgregarObs, guardarNota, cerrarNota, filaSheet, verSheet, openBottomModal, cerrarSheet } =
+    useNotaYFichaAlumno(setFilas);
   const [indice, setIndice] = useState(0);
 
   // What is shown now: an answer for another day or hour is dropped.
@@ -239,21 +237,6 @@ export default function Asignatura({ route, navigation }: Props) {
     [navigation, original, params.temaAsignatura],
   );
 
-  const handleAgregarObs = useCallback((fila: AlumnoConFaltas) => {
-    setFilaNota(fila);
-    setVerNota(true);
-  }, []);
-
-  const openBottomModal = useCallback((fila: AlumnoConFaltas) => {
-    setFilaSheet(fila);
-    setVerSheet(true);
-  }, []);
-
-  const guardarNota = useCallback((copia: AlumnoConFaltas) => {
-    setFilaNota(copia);
-    setFilas((l) => l.map((f) => (mismoAlumno(f, copia) ? { ...f, oharrak: copia.oharrak } : f)));
-  }, []);
-
   // The editor wrote the note into the row itself: the list draws again to show it.
   const guardarSeguimiento = useCallback((fila: AlumnoSeguimiento) => {
     setFilaSeguimiento(fila);
@@ -405,7 +388,7 @@ export default function Asignatura({ route, navigation }: Props) {
         )}
       />
       <Temas theme={theme} visible={verTemas} onClose={() => setVerTemas(false)} miAsignatura={registro} />
-      <ModalObservacionEdicion visible={verNota} onClose={() => setVerNota(false)} alumnoSeleccionado={filaNota} setAlumnoSeleccionado={guardarNota} />
+      <ModalObservacionEdicion visible={verNota} onClose={cerrarNota} alumnoSeleccionado={filaNota} setAlumnoSeleccionado={guardarNota} />
       <ModalSeguimientoAlumnoEdicion
         visible={verSeguimiento}
         onClose={() => setVerSeguimiento(false)}
@@ -415,7 +398,7 @@ export default function Asignatura({ route, navigation }: Props) {
       <BottomModalAlumno
         theme={theme}
         visible={verSheet}
-        onClose={() => setVerSheet(false)}
+        onClose={cerrarSheet}
         alumnoSeleccionado={filaSheet}
         temaAsignatura={params.temaAsignatura as never}
       />

@@ -13,6 +13,7 @@ import { useAccionUnica } from '../../core/useAccionUnica';
 import { useAppTheme } from '../../core/theme/ThemeContext';
 import { showAlert } from '../../platform/alerts';
 import { BottomModalAlumno } from './BottomModalAlumno';
+import { useNotaYFichaAlumno } from './edicionAlumno';
 import { FaltasAlumnosDisplay } from './FaltasAlumnosDisplay';
 import { ModalObservacionEdicion } from './ModalObservacionEdicion';
 import {
@@ -25,8 +26,6 @@ import {
 } from './registros';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'FaltasAlumnos'>;
-
-const mismoAlumno = (a: AlumnoConFaltas, b: AlumnoConFaltas) => String(a.ikasleaKey) === String(b.ikasleaKey);
 
 // The pupils of one lesson: marked on the cards, saved whole in one request, loaded again.
 export default function FaltasAlumnos({ route, navigation }: Props) {
@@ -41,10 +40,6 @@ export default function FaltasAlumnos({ route, navigation }: Props) {
   const [lista, setLista] = useState<AlumnoConFaltas[]>([]);
   const [respuesta, setRespuesta] = useState<ListaAlumnosFaltas>();
   const [cargando, setCargando] = useState(false);
-  const [filaNota, setFilaNota] = useState<AlumnoConFaltas>();
-  const [filaSheet, setFilaSheet] = useState<AlumnoConFaltas>();
-  const [verNota, setVerNota] = useState(false);
-  const [verSheet, setVerSheet] = useState(false);
 
   // Every change the teacher makes counts up; the list is "unchanged" while it equals the loaded count.
   const version = useRef(0);
@@ -96,22 +91,10 @@ export default function FaltasAlumnos({ route, navigation }: Props) {
     setLista(nueva);
   }, []);
 
-  const handleAgregarObs = useCallback((fila: AlumnoConFaltas) => {
-    setFilaNota(fila);
-    setVerNota(true);
-  }, []);
-
-  const openBottomModal = useCallback((fila: AlumnoConFaltas) => {
-    setFilaSheet(fila);
-    setVerSheet(true);
-  }, []);
-
-  // The editor hands back a copy with the new note: only that pupil's card changes.
-  const guardarNota = useCallback((copia: AlumnoConFaltas) => {
-    version.current += 1;
-    setFilaNota(copia);
-    setLista((l) => l.map((f) => (mismoAlumno(f, copia) ? { ...f, oharrak: copia.oharrak } : f)));
-  }, []);
+  const { filaNota, verNota, handleAgregarObs, guardarNota, cerrarNota, filaSheet, verSheet, openBottomModal, cerrarSheet } =
+    useNotaYFichaAlumno(setLista, () => {
+      version.current += 1;
+    });
 
   const guardarFaltasTutor = () =>
     ejecutar(async () => {
@@ -158,14 +141,14 @@ export default function FaltasAlumnos({ route, navigation }: Props) {
       />
       <ModalObservacionEdicion
         visible={verNota}
-        onClose={() => setVerNota(false)}
+        onClose={cerrarNota}
         alumnoSeleccionado={filaNota}
         setAlumnoSeleccionado={guardarNota}
       />
       <BottomModalAlumno
         theme={theme}
         visible={verSheet}
-        onClose={() => setVerSheet(false)}
+        onClose={cerrarSheet}
         alumnoSeleccionado={filaSheet}
         itemTutoria={asignatura}
         configuracionVevAvuvevud={configuracionVevAvuvevud}
