@@ -2,7 +2,7 @@ import { useIsFocused } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { FlatList, StatusBar, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Card, FAB, IconButton, List, Text } from 'react-native-paper';
+import { ActivityIndicator, Button, Card, FAB, IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../../app/navegacion/rutas';
@@ -14,6 +14,7 @@ import { dayjs } from '../../core/i18n/dateLocale';
 import { contarRender } from '../../core/contadorRenders';
 import { colors } from '../../core/theme/colors';
 import { useAppTheme } from '../../core/theme/ThemeContext';
+import { AcordeonTexto } from '../comun/AcordeonTexto';
 import { useAccionUnica } from '../../core/useAccionUnica';
 import { showAlert } from '../../platform/alerts';
 import { opcionesDe } from '../faltas/registros';
@@ -83,32 +84,24 @@ const TarjetaLeccionDia = memo(function TarjetaLeccionDia({
         )}
       />
       {nota !== '' ? (
-        <List.Accordion
-          title={nota}
-          description={fecha}
-          left={(p) => <List.Icon {...p} icon="human-male-board-poll" />}
-          expanded={notaAbierta}
+        <AcordeonTexto
+          texto={nota}
+          descripcion={fecha}
+          icono="human-male-board-poll"
+          abierto={notaAbierta}
           onPress={onAcordeonNota}
-          style={{ backgroundColor: cardbackground }}
-          titleStyle={{ color: textColor }}
           testID={`acordeon-nota-${clave}`}
-        >
-          <Text style={[styles.textoAcordeon, { color: textColor }]}>{nota}</Text>
-        </List.Accordion>
+        />
       ) : null}
       {razon !== '' ? (
-        <List.Accordion
-          title={razon}
-          description={fecha}
-          left={(p) => <List.Icon {...p} icon="human-male-female-child" />}
-          expanded={justificacionAbierta}
+        <AcordeonTexto
+          texto={razon}
+          descripcion={fecha}
+          icono="human-male-female-child"
+          abierto={justificacionAbierta}
           onPress={onAcordeonJustificacion}
-          style={{ backgroundColor: cardbackground }}
-          titleStyle={{ color: textColor }}
           testID={`acordeon-justificacion-${clave}`}
-        >
-          <Text style={[styles.textoAcordeon, { color: textColor }]}>{razon}</Text>
-        </List.Accordion>
+        />
       ) : null}
       <FilaChips
         opciones={opcionesDe(leccion)}
@@ -332,7 +325,6 @@ const styles = StyleSheet.create({
   centro: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   card: { margin: 10 },
   titulo: { fontWeight: 'bold' },
-  textoAcordeon: { paddingHorizontal: 16, paddingBottom: 8 },
   dia: { margin: 10 },
   pie: { paddingBottom: 200 },
   fab: { position: 'absolute', right: 16 },

@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { FlatList, StatusBar, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { ActivityIndicator, Button, Card, FAB, IconButton, List, Text } from 'react-native-paper';
+import { ActivityIndicator, Button, Card, FAB, IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
@@ -15,6 +15,7 @@ import { useT } from '../../core/i18n';
 import { dayjs } from '../../core/i18n/dateLocale';
 import { colors } from '../../core/theme/colors';
 import { useAppTheme } from '../../core/theme/ThemeContext';
+import { AcordeonTexto } from '../comun/AcordeonTexto';
 import { useAccionUnica } from '../../core/useAccionUnica';
 import { showAlert } from '../../platform/alerts';
 import { ModalObservacionEdicion } from '../faltas/ModalObservacionEdicion';
@@ -76,18 +77,14 @@ const TarjetaAlumnoDia = memo(function TarjetaAlumnoDia({ fila, notaAbierta, onF
         )}
       />
       {nota !== '' ? (
-        <List.Accordion
-          title={nota}
-          description={mostrar(fila.fechaJustificacion)}
-          left={(p) => <List.Icon {...p} icon="human-male-board-poll" />}
-          expanded={notaAbierta}
+        <AcordeonTexto
+          texto={nota}
+          descripcion={mostrar(fila.fechaJustificacion)}
+          icono="human-male-board-poll"
+          abierto={notaAbierta}
           onPress={() => onAcordeonNota(clave)}
-          style={{ backgroundColor: cardbackground }}
-          titleStyle={{ color: textColor }}
           testID={`acordeon-dia-${clave}`}
-        >
-          <Text style={[styles.textoAcordeon, { color: textColor }]}>{nota}</Text>
-        </List.Accordion>
+        />
       ) : null}
       <FilaChips
         opciones={opcionesDe(fila)}
@@ -335,7 +332,6 @@ const styles = StyleSheet.create({
   escena: { flex: 1 },
   card: { margin: 10 },
   titulo: { fontWeight: 'bold' },
-  textoAcordeon: { paddingHorizontal: 16, paddingBottom: 8 },
   cabecera: { margin: 10 },
   pie: { paddingBottom: 200 },
 });

@@ -1,11 +1,12 @@
 import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Card, Chip, IconButton, List, Text } from 'react-native-paper';
+import { Card, Chip, IconButton, Text } from 'react-native-paper';
 
 import { AvatarLetra } from '../../components/AvatarLetra';
 import { contarRender } from '../../core/contadorRenders';
 import { useT } from '../../core/i18n';
 import { useAppTheme } from '../../core/theme/ThemeContext';
+import { AcordeonTexto } from '../comun/AcordeonTexto';
 import { leerVistaAlumno, opcionesDe, type AlumnoConFaltas } from './registros';
 import { COLOR_TARDE, COLOR_TEXTO_ELEGIDO, getMaterialDesignColorFalta } from './reglas';
 
@@ -72,40 +73,28 @@ function TarjetaAlumnoBase({
         />
       </Pressable>
       {vista.oharrak !== '' ? (
-        <List.Accordion
-          title={vista.oharrak}
-          description={vista.fechaJustificacion}
-          titleNumberOfLines={1}
-          left={(p) => <List.Icon {...p} icon="human-male-board-poll" />}
-          expanded={notaAbierta}
+        <AcordeonTexto
+          texto={vista.oharrak}
+          descripcion={vista.fechaJustificacion}
+          icono="human-male-board-poll"
+          abierto={notaAbierta}
           onPress={() => onAcordeonNota(clave)}
-          style={{ backgroundColor: cardbackground }}
-          titleStyle={{ color: textColor }}
-          descriptionStyle={{ color: textColor }}
           testID={`acordeon-nota-${clave}`}
-        >
-          <Text style={[styles.textoAcordeon, { color: textColor }]} testID={`nota-abierta-${clave}`}>
-            {vista.oharrak}
-          </Text>
-        </List.Accordion>
+          idTexto={`nota-abierta-${clave}`}
+          descripcionColoreada
+        />
       ) : null}
       {vista.razonJustificacion !== '' ? (
-        <List.Accordion
-          title={vista.razonJustificacion}
-          description={vista.fechaJustificacion}
-          titleNumberOfLines={1}
-          left={(p) => <List.Icon {...p} icon="human-male-female-child" />}
-          expanded={justificacionAbierta}
+        <AcordeonTexto
+          texto={vista.razonJustificacion}
+          descripcion={vista.fechaJustificacion}
+          icono="human-male-female-child"
+          abierto={justificacionAbierta}
           onPress={() => onAcordeonJustificacion(clave)}
-          style={{ backgroundColor: cardbackground }}
-          titleStyle={{ color: textColor }}
-          descriptionStyle={{ color: textColor }}
           testID={`acordeon-justificacion-${clave}`}
-        >
-          <Text style={[styles.textoAcordeon, { color: textColor }]} testID={`justificacion-abierta-${clave}`}>
-            {vista.razonJustificacion}
-          </Text>
-        </List.Accordion>
+          idTexto={`justificacion-abierta-${clave}`}
+          descripcionColoreada
+        />
       ) : null}
       <View style={styles.chips}>
         {opciones.map((o, i) => {
@@ -150,7 +139,6 @@ const styles = StyleSheet.create({
   card: { marginHorizontal: 10, marginVertical: 5, paddingBottom: 8 },
   titulo: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingTop: 8, gap: 10 },
   nombre: { flex: 1, fontWeight: 'bold', fontSize: 16 },
-  textoAcordeon: { paddingHorizontal: 16, paddingBottom: 8 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, paddingHorizontal: 12, paddingTop: 6 },
   chip: { marginVertical: 2 },
 });
