@@ -1,9 +1,9 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { StatusBar, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, FAB } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
+import type { SceneRendererProps } from 'react-native-tab-view';
 
 import type { RootStackParamList } from '../../app/navegacion/rutas';
 import { Base, type AlumnoAsignatura } from '../../core/base';
@@ -29,7 +29,7 @@ import {
 } from '../faltas/registros';
 import { CabeceraDiaHora } from './CabeceraDiaHora';
 import { estilosAsignatura } from './estilos';
-import { HeaderAsignatura } from './HeaderAsignatura';
+import { PantallaAsignatura, PestanasAsignatura } from './PantallaAsignatura';
 import { ModalSeguimientoAlumnoEdicion } from './ModalSeguimientoAlumnoEdicion';
 import {
   cuerpoGuardarGrupo,
@@ -42,7 +42,6 @@ import {
 import { escribirCampo, leerAlumnosAsignatura, leerHoras, leerSeguimiento, mostrar, type AlumnoSeguimiento, type HoraProfesorAsignaturaDia, type RespuestaSeguimiento } from './registros';
 import { CeldaAlumno, RejillaAlumnos } from './RejillaAlumnos';
 import { SeguimientoAlumnosDisplay } from './SeguimientoAlumnosDisplay';
-import { Temas } from './Temas';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Asignatura'>;
 type Registro = Record<string, unknown>;
@@ -60,7 +59,6 @@ export default function Asignatura({ route, navigation }: Props) {
   const theme = useAppTheme();
   const { t } = useT();
   const insets = useSafeAreaInsets();
-  const { width } = useWindowDimensions();
   const guardado = useAccionUnica();
   const fichaje = useAccionUnica();
 
@@ -77,7 +75,6 @@ export default function Asignatura({ route, navigation }: Props) {
   const [seguimiento, setSeguimiento] = useState<RespuestaSeguimiento | false>(false);
   const [filaSeguimiento, setFilaSeguimiento] = useState<AlumnoSeguimiento>();
   const [ocupadas, setOcupadas] = useState(0);
-  const [verTemas, setVerTemas] = useState(false);
   const [verSeguimiento, setVerSeguimiento] = useState(false);
   const { filaNota, verNota, handleAgregarObs, guardarNota, cerrarNota, filaSheet, verSheet, openBottomModal, cerrarSheet } =
     useNotaYFichaAlumno(setFilas);
@@ -362,47 +359,32 @@ export default function Asignatura({ route, navigation }: Props) {
   const title = mostrar(registro.title) || mostrar(registro.nombreGrupoVirtual);
 
   return (
-    <View style={[estilosAsignatura.container, { backgroundColor: theme.colors.background }]} testID="route-Asignatura">
-      <StatusBar barStyle={theme.colors.statusBarContenColor} translucent backgroundColor="transparent" />
-      <HeaderAsignatura
-        theme={theme}
-        title={title}
-        asignatura={registro}
-        onPress={() => navigation.goBack()}
-        openTemaModal={() => setVerTemas(true)}
-      />
-      <TabView
-        navigationState={{ index: indice, routes: rutas }}
-        renderScene={renderScene}
-        onIndexChange={setIndice}
-        initialLayout={{ width }}
-        renderTabBar={(props) => (
-          <TabBar
-            {...props}
-            activeColor={colors.primaryVelto}
-            inactiveColor={theme.colors.textColor}
-            indicatorStyle={{ backgroundColor: colors.primaryVelto }}
-            style={{ backgroundColor: theme.colors.background }}
-            testID="asignatura-tabs"
+    <PantallaAsignatura
+      testID="route-Asignatura"
+      titulo={title}
+      registro={registro}
+      onVolver={() => navigation.goBack()}
+      modales={
+        <>
+          <ModalObservacionEdicion visible={verNota} onClose={cerrarNota} alumnoSeleccionado={filaNota} setAlumnoSeleccionado={guardarNota} />
+          <ModalSeguimientoAlumnoEdicion
+            visible={verSeguimiento}
+            onClose={() => setVerSeguimiento(false)}
+            alumnoSeguimientoSeleccionado={filaSeguimiento}
+            setAlumnoSeguimientoSeleccionado={guardarSeguimiento}
           />
-        )}
-      />
-      <Temas theme={theme} visible={verTemas} onClose={() => setVerTemas(false)} miAsignatura={registro} />
-      <ModalObservacionEdicion visible={verNota} onClose={cerrarNota} alumnoSeleccionado={filaNota} setAlumnoSeleccionado={guardarNota} />
-      <ModalSeguimientoAlumnoEdicion
-        visible={verSeguimiento}
-        onClose={() => setVerSeguimiento(false)}
-        alumnoSeguimientoSeleccionado={filaSeguimiento}
-        setAlumnoSeguimientoSeleccionado={guardarSeguimiento}
-      />
-      <BottomModalAlumno
-        theme={theme}
-        visible={verSheet}
-        onClose={cerrarSheet}
-        alumnoSeleccionado={filaSheet}
-        temaAsignatura={params.temaAsignatura as never}
-      />
-    </View>
+          <BottomModalAlumno
+            theme={theme}
+            visible={verSheet}
+            onClose={cerrarSheet}
+            alumnoSeleccionado={filaSheet}
+            temaAsignatura={params.temaAsignatura as never}
+          />
+        </>
+      }
+    >
+      <PestanasAsignatura indice={indice} rutas={rutas} renderScene={renderScene} onIndexChange={setIndice} idBarra="asignatura-tabs" />
+    </PantallaAsignatura>
   );
 }
 

@@ -1,7 +1,7 @@
 import { useIsFocused } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StatusBar, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import type { RootStackParamList } from '../../app/navegacion/rutas';
@@ -9,12 +9,10 @@ import type { ConfiguracionVevAvuvevud, TemaAsignatura } from '../../core/base';
 import { colors } from '../../core/theme/colors';
 import { useAppTheme } from '../../core/theme/ThemeContext';
 import { BottomModalAlumno } from '../faltas/BottomModalAlumno';
-import { estilosAsignatura } from './estilos';
-import { HeaderAsignatura } from './HeaderAsignatura';
+import { PantallaAsignatura } from './PantallaAsignatura';
 import { esModoFaltas, fotoTutoria, getListaAlumnosTutoriasModoFaltas1 } from './peticiones';
 import { leerAlumnosTutoria, mostrar, type AlumnoTutoria } from './registros';
 import { CeldaAlumno, RejillaAlumnos } from './RejillaAlumnos';
-import { Temas } from './Temas';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'AsignaturaTutoria'>;
 type Registro = Record<string, unknown>;
@@ -36,7 +34,6 @@ export default function AsignaturaTutoria({ route, navigation }: Props) {
   const [filas, setFilas] = useState<AlumnoTutoria[]>([]);
   const [seleccionado, setSeleccionado] = useState<AlumnoTutoria>();
   const [verSheet, setVerSheet] = useState(false);
-  const [verTemas, setVerTemas] = useState(false);
   const [cargando, setCargando] = useState(false);
   const pedido = useRef(0);
 
@@ -68,15 +65,23 @@ export default function AsignaturaTutoria({ route, navigation }: Props) {
   }, []);
 
   return (
-    <View style={[estilosAsignatura.container, { backgroundColor: theme.colors.background }]} testID="route-AsignaturaTutoria">
-      <StatusBar barStyle={theme.colors.statusBarContenColor} translucent backgroundColor="transparent" />
-      <HeaderAsignatura
-        theme={theme}
-        title={mostrar(grupo.laburduraKurtso)}
-        asignatura={grupo}
-        onPress={() => navigation.goBack()}
-        openTemaModal={() => setVerTemas(true)}
-      />
+    <PantallaAsignatura
+      testID="route-AsignaturaTutoria"
+      titulo={mostrar(grupo.laburduraKurtso)}
+      registro={grupo}
+      onVolver={() => navigation.goBack()}
+      modales={
+        <BottomModalAlumno
+          theme={theme}
+          visible={verSheet}
+          onClose={() => setVerSheet(false)}
+          alumnoSeleccionado={seleccionado}
+          itemTutoria={grupo}
+          configuracionVevAvuvevud={configuracion}
+          temaAsignatura={params.temaAsignatura}
+        />
+      }
+    >
       <View style={styles.cuerpo}>
         <RejillaAlumnos
           datos={filas}
@@ -105,17 +110,7 @@ export default function AsignaturaTutoria({ route, navigation }: Props) {
           </View>
         ) : null}
       </View>
-      <Temas theme={theme} visible={verTemas} onClose={() => setVerTemas(false)} miAsignatura={grupo} />
-      <BottomModalAlumno
-        theme={theme}
-        visible={verSheet}
-        onClose={() => setVerSheet(false)}
-        alumnoSeleccionado={seleccionado}
-        itemTutoria={grupo}
-        configuracionVevAvuvevud={configuracion}
-        temaAsignatura={params.temaAsignatura}
-      />
-    </View>
+    </PantallaAsignatura>
   );
 }
 

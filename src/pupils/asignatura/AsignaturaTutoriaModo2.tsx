@@ -1,9 +1,9 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { FlatList, StatusBar, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Card, FAB, IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
+import type { SceneRendererProps } from 'react-native-tab-view';
 
 import type { RootStackParamList } from '../../app/navegacion/rutas';
 import { AvatarLetra } from '../../components/AvatarLetra';
@@ -24,11 +24,10 @@ import { textoDia } from './CabeceraDiaHora';
 import { colorFaltaModo2 } from './colores';
 import { estilosAsignatura } from './estilos';
 import { FilaChips } from './FilaChips';
-import { HeaderAsignatura } from './HeaderAsignatura';
+import { PantallaAsignatura, PestanasAsignatura } from './PantallaAsignatura';
 import { cuerpoGuardarModo2, esModoFaltas, getListaAlumnosTutorias, hoy, resultadoGuardado } from './peticiones';
 import { leerAlumnosTutoriaDia, mostrar, type AlumnoTutoriaDia, type OpcionConClave } from './registros';
 import { CeldaAlumno, RejillaAlumnos } from './RejillaAlumnos';
-import { Temas } from './Temas';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'AsignaturaTutoriaModo2'>;
 type Registro = Record<string, unknown>;
@@ -108,7 +107,6 @@ export default function AsignaturaTutoriaModo2({ route, navigation }: Props) {
   const theme = useAppTheme();
   const { t } = useT();
   const insets = useSafeAreaInsets();
-  const { width } = useWindowDimensions();
   const { ocupado: guardando, ejecutar } = useAccionUnica();
 
   const [dia, setDia] = useState(hoy);
@@ -116,7 +114,6 @@ export default function AsignaturaTutoriaModo2({ route, navigation }: Props) {
   const [filasListas, setFilasListas] = useState(false);
   const [cargando, setCargando] = useState(false);
   const [indice, setIndice] = useState(0);
-  const [verTemas, setVerTemas] = useState(false);
   const [verDialogo, setVerDialogo] = useState(false);
   const [verNota, setVerNota] = useState(false);
   const [filaNota, setFilaNota] = useState<AlumnoTutoriaDia>();
@@ -283,40 +280,26 @@ export default function AsignaturaTutoriaModo2({ route, navigation }: Props) {
   ];
 
   return (
-    <View style={[estilosAsignatura.container, { backgroundColor: theme.colors.background }]} testID="route-AsignaturaTutoriaModo2">
-      <StatusBar barStyle={theme.colors.statusBarContenColor} translucent backgroundColor="transparent" />
-      <HeaderAsignatura
-        theme={theme}
-        title={mostrar(grupo.laburduraKurtso)}
-        asignatura={grupo}
-        onPress={() => navigation.goBack()}
-        openTemaModal={() => setVerTemas(true)}
-      />
-      <TabView
-        navigationState={{ index: indice, routes: rutas }}
-        renderScene={renderScene}
-        onIndexChange={setIndice}
-        initialLayout={{ width }}
-        renderTabBar={(props) => (
-          <TabBar
-            {...props}
-            activeColor={colors.primaryVelto}
-            inactiveColor={theme.colors.textColor}
-            indicatorStyle={{ backgroundColor: colors.primaryVelto }}
-            style={{ backgroundColor: theme.colors.background }}
+    <PantallaAsignatura
+      testID="route-AsignaturaTutoriaModo2"
+      titulo={mostrar(grupo.laburduraKurtso)}
+      registro={grupo}
+      onVolver={() => navigation.goBack()}
+      modales={
+        <>
+          <ModalObservacionEdicion visible={verNota} onClose={() => setVerNota(false)} alumnoSeleccionado={filaNota} setAlumnoSeleccionado={guardarNota} />
+          <DialogoFecha
+            visible={verDialogo}
+            fecha={dayjs(dia).toDate()}
+            label="Selecciona una fecha"
+            onDismiss={() => setVerDialogo(false)}
+            onConfirm={cambiarDia}
           />
-        )}
-      />
-      <Temas theme={theme} visible={verTemas} onClose={() => setVerTemas(false)} miAsignatura={grupo} />
-      <ModalObservacionEdicion visible={verNota} onClose={() => setVerNota(false)} alumnoSeleccionado={filaNota} setAlumnoSeleccionado={guardarNota} />
-      <DialogoFecha
-        visible={verDialogo}
-        fecha={dayjs(dia).toDate()}
-        label="Selecciona una fecha"
-        onDismiss={() => setVerDialogo(false)}
-        onConfirm={cambiarDia}
-      />
-    </View>
+        </>
+      }
+    >
+      <PestanasAsignatura indice={indice} rutas={rutas} renderScene={renderScene} onIndexChange={setIndice} />
+    </PantallaAsignatura>
   );
 }
 
