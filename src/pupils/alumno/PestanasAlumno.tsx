@@ -1,6 +1,7 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { MaterialTabBar, Tabs } from 'react-native-collapsible-tab-view';
 
+import { propsListaPestana } from './listaPestana';
 import type { PestanasAlumnoProps } from './pestanas.types';
 
 // Tabs under a header that collapses as a tab's content scrolls up; the tab bar stays.
@@ -26,16 +27,7 @@ export function PestanasAlumno({ cabecera, altoCabecera, pestanas, colorFondo, c
               {p.contenido}
             </Tabs.ScrollView>
           ) : (
-            <Tabs.FlatList
-              data={p.datos}
-              renderItem={({ item, index }) => p.renderItem(item, index)}
-              keyExtractor={p.claveDe}
-              ListHeaderComponent={p.subtitulo}
-              ListEmptyComponent={p.vacio}
-              ListFooterComponent={<View style={styles.pie} />}
-              showsVerticalScrollIndicator={false}
-              testID={`pestana-${p.clave}`}
-            />
+            <Tabs.FlatList {...propsListaPestana(p)} />
           )}
         </Tabs.Tab>
       ))}
@@ -45,5 +37,4 @@ export function PestanasAlumno({ cabecera, altoCabecera, pestanas, colorFondo, c
 
 const styles = StyleSheet.create({
   sinSombra: { elevation: 0, shadowOpacity: 0 },
-  pie: { height: 140 },
 });

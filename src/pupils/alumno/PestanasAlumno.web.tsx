@@ -2,6 +2,7 @@ import { useMemo, useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
+import { propsListaPestana } from './listaPestana';
 import type { Pestana, PestanasAlumnoProps } from './pestanas.types';
 
 // The collapsible tabs do not bundle for the web: here the header stays fixed above the tabs.
@@ -27,18 +28,7 @@ export function PestanasAlumno({ cabecera, pestanas, colorFondo, colorTexto }: P
         </ScrollView>
       );
     }
-    return (
-      <FlatList
-        data={p.datos}
-        renderItem={({ item, index }) => p.renderItem(item, index)}
-        keyExtractor={p.claveDe}
-        ListHeaderComponent={p.subtitulo}
-        ListEmptyComponent={p.vacio}
-        ListFooterComponent={<View style={styles.pie} />}
-        showsVerticalScrollIndicator={false}
-        testID={`pestana-${p.clave}`}
-      />
-    );
+    return <FlatList {...propsListaPestana(p)} />;
   };
 
   return (
@@ -65,5 +55,4 @@ export function PestanasAlumno({ cabecera, pestanas, colorFondo, colorTexto }: P
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  pie: { height: 140 },
 });
