@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button, Card, Chip, FAB, List } from 'react-native-paper';
 
-import { getColorReunionSegunEstado } from './estado';
+import { ChipEstadoReunion } from './ChipEstadoReunion';
 import { ModalReunionObservacionEdicion, type TextoReunion } from './ModalReunionObservacionEdicion';
 import {
   conTemaCambiado,
@@ -70,15 +70,7 @@ export function CabeceraReunion({ reunion }: { reunion: TutoreObservacion }) {
       </View>
       {r.xEstadoReunion !== '' ? (
         <View style={[styles.filaDerecha, styles.margenAbajo]}>
-          <Chip
-            mode="flat"
-            icon="information"
-            onPress={nada}
-            style={{ backgroundColor: getColorReunionSegunEstado(r.estadoReunion, theme) }}
-            testID="chip-estado"
-          >
-            {r.xEstadoReunion}
-          </Chip>
+          <ChipEstadoReunion estado={r.estadoReunion} texto={r.xEstadoReunion} />
         </View>
       ) : null}
     </Card>

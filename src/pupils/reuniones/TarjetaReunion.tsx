@@ -3,10 +3,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Card, Chip } from 'react-native-paper';
 
 import { AlumnoAvatarIconTemplate } from './AlumnoAvatarIconTemplate';
-import { getColorReunionSegunEstado } from './estado';
+import { ChipEstadoReunion } from './ChipEstadoReunion';
 import { formatoFecha, vistaReunion, type TutoreObservacion } from './registros';
 import { contarRender } from '../../core/contadorRenders';
-import { useAppTheme } from '../../core/theme/ThemeContext';
 
 /** lista: all meetings; pendiente: a request (with its day); perfil: a pupil's meeting (no avatar). */
 export type VarianteTarjeta = 'lista' | 'pendiente' | 'perfil';
@@ -22,7 +21,6 @@ const nada = () => undefined;
 
 function TarjetaReunionBase({ reunion, variante, onAbrir }: Props) {
   contarRender('TarjetaReunion');
-  const theme = useAppTheme();
   const r = vistaReunion(reunion);
   const horas = `${formatoFecha(r.fecha, 'HH:mm')} - ${formatoFecha(r.fechaFin, 'HH:mm')}`;
   const conDia = variante !== 'lista';
@@ -49,15 +47,7 @@ function TarjetaReunionBase({ reunion, variante, onAbrir }: Props) {
           </View>
           <View style={styles.fila}>
             {r.xEstadoReunion !== '' ? (
-              <Chip
-                mode="flat"
-                icon="information"
-                onPress={nada}
-                style={{ backgroundColor: getColorReunionSegunEstado(r.estadoReunion, theme) }}
-                testID="chip-estado"
-              >
-                {r.xEstadoReunion}
-              </Chip>
+              <ChipEstadoReunion estado={r.estadoReunion} texto={r.xEstadoReunion} />
             ) : null}
             {r.publicoPadre === true ? (
               <Chip mode="flat" icon="human-male-child" onPress={nada} style={styles.icono} testID="chip-publico-padre">
