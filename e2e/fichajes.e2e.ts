@@ -241,9 +241,9 @@ flow('a 401 signs out from a load and only alerts from a clock-in', app, async (
   await pantalla(app).getByTestId('fichajes-tira-hoy').click();
   await pantalla(app).getByTestId('boton-fichaje').click();
   await app.waitForRoute('Login');
-  // the sign-in screen offers the stored accounts in a sheet over the alert: closed first
-  await app.page.getByTestId('modal-usuarios-cerrar').click();
+  // the alert is drawn above the sheet of stored accounts that the sign-in screen offers
   await answerAlert(app.page, { title: 'Sesión caducada.', message: 'Sesión caducada.' });
+  await app.page.getByTestId('modal-usuarios-cerrar').click();
   assert.equal(await readSecure(app.page, 'usuario'), undefined);
   assert.equal((await readSecure(app.page, 'sesiones')) instanceof Array, true);
   assert.deepEqual(app.pageErrors(), []);
