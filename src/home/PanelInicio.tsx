@@ -15,14 +15,14 @@ import {
 } from 'react-native';
 import { Badge, Icon, Text } from 'react-native-paper';
 import { Carousel } from 'react-native-reanimated-carousel';
-import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
+import type { SceneRendererProps } from 'react-native-tab-view';
 
 import { ModalUsuarios } from '../accounts/ModalUsuarios';
 import type { RootStackParamList } from '../app/navegacion/rutas';
+import { PestanasSuperiores } from '../components/PestanasSuperiores';
 import { HeaderPrincipal } from '../components/HeaderPrincipal';
 import type { GrupoVirtual, RegistrosCuenta } from '../core/base';
 import { t as traducir, useT } from '../core/i18n';
-import { colors } from '../core/theme/colors';
 import { useAppTheme } from '../core/theme/ThemeContext';
 import { LoopingAnimation } from '../platform/animation';
 import { openLink } from '../platform/links';
@@ -362,21 +362,13 @@ export function PanelInicio({ configuracionVevAvuvevud, configuracionTemas }: Pa
           esMostrarNotificaciones
           totalNotificaciones={totalNotificaciones}
         />
-        <TabView
-          navigationState={{ index: indice, routes: rutas }}
-          renderScene={renderScene}
+        <PestanasSuperiores
+          theme={theme}
+          rutas={rutas}
+          indice={indice}
           onIndexChange={setIndice}
-          initialLayout={{ width: Dimensions.get('window').width }}
-          renderTabBar={(props) => (
-            <TabBar
-              {...props}
-              activeColor={colors.primaryVelto}
-              inactiveColor={theme.colors.textColor}
-              indicatorStyle={{ backgroundColor: colors.primaryVelto }}
-              style={{ backgroundColor: theme.colors.background }}
-              testID="panel-tabs"
-            />
-          )}
+          renderScene={renderScene}
+          testID="panel-tabs"
         />
         <BotonFichaje theme={theme} configuracionVevAvuvevud={configuracionVevAvuvevud} />
         <ModalUsuarios theme={theme} visible={verCuentas} onClose={() => setVerCuentas(false)} />

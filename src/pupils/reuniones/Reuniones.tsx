@@ -1,13 +1,14 @@
 import { useFocusEffect, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { Dimensions, FlatList, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, FAB, List } from 'react-native-paper';
-import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
+import type { SceneRendererProps } from 'react-native-tab-view';
 
 import { agruparReunionesPorFecha, prepararReunionesConSeparadores, type FilaReuniones } from './agrupar';
 import { conservarIguales, getTutoreObservaciones, hoyTexto, ventanaReuniones, type TutoreObservacion } from './registros';
 import { TarjetaReunion } from './TarjetaReunion';
 import { HeaderGoBack } from '../../components/HeaderGoBack';
+import { PestanasSuperiores } from '../../components/PestanasSuperiores';
 import { ServiciosWeb } from '../../core/http/ServiciosWeb';
 import { t as traducir, useT } from '../../core/i18n';
 import { dayjs, ponerLocaleDelIdioma } from '../../core/i18n/dateLocale';
@@ -143,21 +144,13 @@ export default function Reuniones({ navigation }: { navigation: NavigationProp<P
     <View style={[styles.flex, { backgroundColor: theme.colors.background }]} testID="route-Reuniones">
       <StatusBar barStyle={theme.colors.statusBarContenColor} backgroundColor={theme.colors.background} />
       <HeaderGoBack theme={theme} title={t('reuniones')} onPress={() => navigation.goBack()} />
-      <TabView
-        navigationState={{ index: indice, routes: rutas }}
-        renderScene={renderScene}
+      <PestanasSuperiores
+        theme={theme}
+        rutas={rutas}
+        indice={indice}
         onIndexChange={setIndice}
-        initialLayout={{ width: Dimensions.get('window').width }}
-        renderTabBar={(props) => (
-          <TabBar
-            {...props}
-            activeColor={colors.primaryVelto}
-            inactiveColor={theme.colors.textColor}
-            indicatorStyle={{ backgroundColor: colors.primaryVelto }}
-            style={{ backgroundColor: theme.colors.background }}
-            testID="reuniones-tabs"
-          />
-        )}
+        renderScene={renderScene}
+        testID="reuniones-tabs"
       />
     </View>
   );
