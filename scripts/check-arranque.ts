@@ -52,17 +52,9 @@ function sinComentarios(codigo: string): string {
 function resolver(desde: string, especificador: string, extensiones: readonly string[]): string | undefined {
   const base = path.resolve(path.dirname(desde), especificador);
   for (const candidato of [base, ...extensiones.map((e) => base + e), ...extensiones.map((e) => path.join(base, 'index' + e))]) {
-    if (existsSync(candidato) && !candidato.endsWith(path.sep) && path.extname(candidato) !== '' && !existsSyncDir(candidato)) return candidato;
+    if (existsSync(candidato) && statSync(candidato).isFile()) return candidato;
   }
   return undefined;
-}
-
-function existsSyncDir(p: string): boolean {
-  try {
-    return statSync(p).isDirectory();
-  } catch {
-    return false;
-  }
 }
 
 const paquete = (especificador: string): string =>
