@@ -1,4 +1,4 @@
-import { filtrarLista, leerLista, leerRegistro, numeroOpcional, texto, textoOpcional, v } from './lectores';
+import { filtrarLista, idEntero, leerLista, leerRegistro, numeroOpcional, texto, textoClave, textoOpcional, v } from './lectores';
 
 const Fila = v.looseObject({ titulo: texto, id: numeroOpcional, nota: textoOpcional });
 
@@ -25,5 +25,39 @@ describe('record readers', () => {
   test('a record or nothing', () => {
     expect(leerRegistro(Fila, null)).toBeUndefined();
     expect(leerRegistro(Fila, { titulo: NaN })).toEqual({ titulo: '', id: undefined, nota: undefined });
+  });
+});
+
+describe('ids and keys', () => {
+  // JSON can carry an object whose toString is not callable: String() throws on it.
+  const sinTexto = JSON.parse('{"toString":0}');
+
+  test.each([
+    ['77', 77],
+    [77, 77],
+    [' 8 ', 8],
+    [0, undefined],
+    ['0', undefined],
+    [-3, undefined],
+    [1.5, undefined],
+    ['1e3', undefined],
+    ['', undefined],
+    [Number.MAX_SAFE_INTEGER + 1, undefined],
+    [null, undefined],
+    [true, undefined],
+    [sinTexto, undefined],
+  ])('id %p reads as %p', (valor, esperado) => {
+    expect(idEntero(valor)).toBe(esperado);
+  });
+
+  test.each([
+    ['a', 'a'],
+    [7, '7'],
+    [false, 'false'],
+    [null, ''],
+    [sinTexto, ''],
+    [Object.create(null), ''],
+  ])('key %p reads as %p', (valor, esperado) => {
+    expect(textoClave(valor)).toBe(esperado);
   });
 });

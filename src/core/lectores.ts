@@ -76,3 +76,12 @@ export function listaDe<S extends v.GenericSchema>(esquema: S) {
 export function textoClave(valor: unknown): string {
   return typeof valor === 'string' || typeof valor === 'number' || typeof valor === 'boolean' ? String(valor) : '';
 }
+
+/**
+ * An id as a number: a positive safe integer, or its decimal text ("77"), else undefined.
+ * Servers send the same id either way, so both must count as one.
+ */
+export function idEntero(valor: unknown): number | undefined {
+  const n = typeof valor === 'number' ? valor : typeof valor === 'string' && /^\s*\d+\s*$/.test(valor) ? Number(valor) : NaN;
+  return Number.isSafeInteger(n) && n > 0 ? n : undefined;
+}
