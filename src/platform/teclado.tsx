@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { KeyboardProvider } from 'react-native-keyboard-controller';
+import { KeyboardAvoidingView, KeyboardAwareScrollView, KeyboardProvider } from 'react-native-keyboard-controller';
 
 // The phone's keyboard events, for every screen that stays clear of the keyboard.
 export function ProveedorTeclado({ children }: { children: ReactNode }) {
@@ -9,3 +9,7 @@ export function ProveedorTeclado({ children }: { children: ReactNode }) {
     </KeyboardProvider>
   );
 }
+
+// With the provider on, the app is drawn edge to edge and the window no longer shrinks for the
+// keyboard: React Native's own avoiding view does nothing on Android. These follow the provider.
+export { KeyboardAvoidingView as EvitaTeclado, KeyboardAwareScrollView as DesplazableConTeclado };
