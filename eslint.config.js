@@ -5,6 +5,6 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'bench/floor/dist/*', 'node_modules/*', '.expo/*', 'android/*', 'ios/*'],
+    ignores: ['dist/*', 'dist-dev/*', 'dist-android/*', 'bench/floor/dist/*', 'node_modules/*', '.expo/*', 'android/*', 'ios/*'],
   },
 ]);

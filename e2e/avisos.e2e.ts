@@ -43,7 +43,7 @@ flow('the notices scroll to their end: 31, the unread read one by one', app, asy
   await desplazarHasta('(Último aviso de la lista.)');
   // Past the last page nothing more is asked for, however far the list is scrolled.
   await app.page.mouse.wheel(0, 3000);
-  await app.page.waitForTimeout(300);
+  await app.settled();
   // The dashboard's bell asks the same endpoint by tens.
   const paginas = (await app.requestLog('MensajesUsuario')).filter((r) => r.query.totalPorPagina === '30');
   assert.deepEqual(paginas.map((r) => r.query.pagina), ['0', '1']);
@@ -71,7 +71,7 @@ flow('the platform news pages by ten to its 25 rows and a row opens its conversa
   await pantalla.getByTestId('header-title').getByText('Novedades de Velto').waitFor();
   await pantalla.getByText('Equipo Velto').first().waitFor();
   await desplazarHasta('Nueva versión de la app para profesores (5)');
-  await app.page.waitForTimeout(300);
+  await app.settled();
   assert.deepEqual(await consultas('Conversaciones', 'pagina'), ['0', '1', '2']);
   await app.page.getByText('Nueva versión de la app para profesores (5)').click();
   await app.waitForRoute('Conversacion');

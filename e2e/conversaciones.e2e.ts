@@ -50,13 +50,13 @@ flow('"Recibidos" to its end, "Enviados" from its start; a search from four lett
     await app.page.waitForTimeout(100);
   }
   await app.page.mouse.wheel(0, 4000);
-  await app.page.waitForTimeout(300);
+  await app.settled();
   assert.deepEqual(await carpetas(app), ['1:0:10:', '1:1:10:', '1:2:10:']);
 
   await app.page.mouse.wheel(0, -20000);
   await visible(app, 'chip-2').click();
   await lista.getByText('Enviado 1', { exact: true }).waitFor();
-  await app.page.waitForTimeout(300);
+  await app.settled();
   assert.deepEqual((await carpetas(app)).slice(3), ['2:0:10:']);
 
   await visible(app, 'header-search').click();
@@ -66,7 +66,7 @@ flow('"Recibidos" to its end, "Enviados" from its start; a search from four lett
   assert.deepEqual((await carpetas(app)).slice(4), ['2:0:30:envi']);
   await visible(app, 'header-search').click();
   await lista.getByText('Enviado 10').waitFor();
-  await app.page.waitForTimeout(300);
+  await app.settled();
   assert.equal((await carpetas(app)).length, 5);
   assert.deepEqual(app.pageErrors(), []);
 });
@@ -86,7 +86,6 @@ flow('a row archived by a swipe leaves the folder and is found in "Archivados"',
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await app.page.locator('[data-testid="fila-archivar"]:visible').first().waitFor();
-  await app.page.waitForTimeout(300);
   // The swiped row uncovers its two buttons: the archive button at its height.
   const botones = app.page.locator('[data-testid="fila-archivar"]');
   for (let i = 0; i < (await botones.count()); i++) {

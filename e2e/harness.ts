@@ -6,7 +6,7 @@ import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
 import { startDemoService, type DemoService, type Fault, type LoggedRequest } from '../demo-service/server';
 import { launchChromium } from '../scripts/lib/chromium';
-import { DIST, ROOT } from '../scripts/lib/webExport';
+import { DIST, DIST_DEV, ROOT } from '../scripts/lib/webExport';
 
 export type { Fault, LoggedRequest };
 
@@ -69,6 +69,13 @@ export interface E2EApp {
   waitForRoute(name?: string, timeout?: number): Promise<string>;
   /** Uncaught errors the page has thrown in this test. */
   pageErrors(): string[];
+  /**
+   * Resolves once the page has settled: for a run of animation frames no request was in flight or
+   * began, and nothing scrolled. "Nothing more was asked" is read after this, never after a pause.
+   */
+  settled(): Promise<void>;
+  /** Waits until the service has logged `n` requests to `endpoint`; answers them. */
+  waitForRequests(endpoint: string, n: number, timeout?: number): Promise<LoggedRequest[]>;
   /** The service's request log, or only the requests to one endpoint (e.g. "Temas"). */
   requestLog(endpoint?: string): Promise<LoggedRequest[]>;
   clearLog(): void;
@@ -82,14 +89,15 @@ const BLANK_PATH = '/__e2e_blank';
  * Registers the hooks of one flow file: a demo service on a random port serving the web build,
  * one headless Chromium, and per test a fresh context and a reset service.
  */
-export function setupApp(): E2EApp {
+export function setupApp(options: { build?: 'production' | 'development' } = {}): E2EApp {
+  const staticDir = options.build === 'development' ? DIST_DEV : DIST;
   let service: DemoService | undefined;
   let browser: Browser | undefined;
   let context: BrowserContext | undefined;
   let page: Page | undefined;
 
   before(async () => {
-    service = await startDemoService({ port: 0, host: '127.0.0.1', staticDir: DIST });
+    service = await startDemoService({ port: 0, host: '127.0.0.1', staticDir });
     browser = await launchChromium();
   });
 
@@ -108,6 +116,7 @@ export function setupApp(): E2EApp {
     await context.route(`${s.url}${BLANK_PATH}`, (route) =>
       route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><title>blank</title>' }),
     );
+    await context.addInitScript({ content: CONTAR_ACTIVIDAD });
     page = await context.newPage();
     const messages: string[] = [];
     page.on('console', (m) => {
@@ -151,6 +160,17 @@ export function setupApp(): E2EApp {
     waitForText: (text, timeout) => waitForText(app.page, text, timeout),
     waitForRoute: (name, timeout) => waitForRoute(app.page, name, timeout),
     pageErrors: () => (consoleOf.get(app.page) ?? []).filter((m) => m.startsWith('[pageerror]')),
+    settled: () => settled(app.page),
+    async waitForRequests(endpoint, n, timeout = DEFAULT_TIMEOUT_MS) {
+      const hasta = Date.now() + timeout;
+      let log = await app.requestLog(endpoint);
+      while (log.length < n && Date.now() < hasta) {
+        await new Promise((r) => setTimeout(r, 25));
+        log = await app.requestLog(endpoint);
+      }
+      assert.ok(log.length >= n, `${endpoint}: ${log.length} of ${n} requests in ${timeout} ms`);
+      return log;
+    },
     async requestLog(endpoint) {
       const query = endpoint ? `?endpoint=${encodeURIComponent(endpoint)}` : '';
       const res = await fetch(`${app.url}/__demo/log${query}`);
@@ -165,6 +185,43 @@ export function setupApp(): E2EApp {
 }
 
 const consoleOf = new WeakMap<Page, string[]>();
+
+// Runs in the page before its scripts: counts requests in flight and every start, end and scroll.
+// Kept as text: the test runner's compiler would add helpers the page does not have.
+const CONTAR_ACTIVIDAD = `(() => {
+  const a = { enCurso: 0, cambios: 0 };
+  window.__e2eActividad = a;
+  const empieza = () => { a.enCurso++; a.cambios++; };
+  const acaba = () => { a.enCurso--; a.cambios++; };
+  const original = window.fetch.bind(window);
+  window.fetch = (...args) => { empieza(); return original(...args).finally(acaba); };
+  const enviar = XMLHttpRequest.prototype.send;
+  XMLHttpRequest.prototype.send = function (...args) {
+    empieza();
+    this.addEventListener('loadend', acaba, { once: true });
+    return enviar.apply(this, args);
+  };
+  window.addEventListener('scroll', () => { a.cambios++; }, { capture: true, passive: true });
+})();`;
+
+const FRAMES_QUIETOS = 10;
+
+async function settled(page: Page): Promise<void> {
+  await page.evaluate(
+    `new Promise((resolve) => {
+      const a = window.__e2eActividad;
+      let visto = a.cambios;
+      let quietos = 0;
+      const paso = () => {
+        if (a.enCurso === 0 && a.cambios === visto) quietos++;
+        else { quietos = 0; visto = a.cambios; }
+        if (quietos >= ${FRAMES_QUIETOS}) resolve();
+        else requestAnimationFrame(paso);
+      };
+      requestAnimationFrame(paso);
+    })`,
+  );
+}
 
 /** A test that, when it fails, leaves a screenshot and the page's console in e2e/artifacts/. */
 export function flow(name: string, app: E2EApp, fn: (app: E2EApp) => Promise<void>): void {

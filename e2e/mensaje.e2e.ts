@@ -67,7 +67,7 @@ flow('a bulletin shows its page with two attachments; its web link opens outside
   // The javascript: link and the click handler are gone: nothing opens, nothing runs.
   await marco.locator('#enlace-js').click();
   await marco.locator('#clic').click();
-  await app.page.waitForTimeout(300);
+  await app.settled();
   assert.equal(app.context.pages().length, 2);
   const titulo = await app.page.locator('iframe[data-testid="boletin-web"]').evaluate((f) => (f as HTMLIFrameElement).contentDocument?.title);
   assert.notEqual(titulo, 'pirateado');
@@ -176,7 +176,7 @@ flow('a draft left with the header arrow opens in the next composer, not after a
   await app.page.getByTestId('fila-destinatario-10000').click();
   await app.page.getByTestId('escribir-mensaje').click();
   await app.waitForRoute('CrearMensaje');
-  await app.page.waitForTimeout(300);
+  await app.settled();
   assert.equal(await app.page.getByTestId('campo-asunto1').inputValue(), '');
   assert.equal(await app.page.getByTestId('campo-contenido1').inputValue(), '');
   assert.deepEqual(app.pageErrors(), []);

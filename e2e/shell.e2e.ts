@@ -81,7 +81,8 @@ flow('an opened message of the other school switches to its account and opens th
   const primera = await storedAccountFor(app, PRIMERA, 'IES Velto Demo');
   const segunda = await storedAccountFor(app, SEGUNDA, 'CEIP Ribera Demo');
   await mensajeInicial(mensajeConversacion(1002, 'CEIP Ribera Demo'));
-  await abrirCon(primera, [primera, segunda]);
+  // The app goes on to the conversation at once: "Home" may never be seen on the way.
+  await app.open({ usuario: primera, sesiones: [primera, segunda] });
   await waitForScreenView('Conversacion');
   const usuario = (await readSecure(app.page, 'usuario')) as { codUsuarioUnico: string; tokenVelto?: string };
   assert.equal(usuario.codUsuarioUnico, segunda.codUsuarioUnico);

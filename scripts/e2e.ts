@@ -6,7 +6,9 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { findChromium } from './lib/chromium';
-import { DIST, ROOT, exportWeb } from './lib/webExport';
+import { DIST, DIST_DEV, ROOT, exportWeb } from './lib/webExport';
+
+const DEV_FLOW = 'desarrollo.e2e.ts';
 
 async function main(): Promise<number> {
   const e2eDir = path.join(ROOT, 'e2e');
@@ -23,12 +25,21 @@ async function main(): Promise<number> {
 
   console.log(`Chromium: ${findChromium()}`);
 
-  const hasBuild = existsSync(path.join(DIST, 'index.html'));
-  if (process.env.E2E_NO_BUILD === '1' && hasBuild) {
-    console.log('Using the existing web build in dist/ (E2E_NO_BUILD=1)');
-  } else {
-    if (process.env.E2E_NO_BUILD === '1') console.log('E2E_NO_BUILD=1 but dist/ has no build: exporting');
-    await exportWeb();
+  // The development build's flow runs against its own export.
+  const builds = [
+    { dir: DIST, dev: false, needed: files.some((f) => !f.endsWith(DEV_FLOW)) },
+    { dir: DIST_DEV, dev: true, needed: files.some((f) => f.endsWith(DEV_FLOW)) },
+  ];
+  for (const { dir, dev, needed } of builds) {
+    if (!needed) continue;
+    const name = path.relative(ROOT, dir) || dir;
+    const hasBuild = existsSync(path.join(dir, 'index.html'));
+    if (process.env.E2E_NO_BUILD === '1' && hasBuild) {
+      console.log(`Using the existing web build in ${name}/ (E2E_NO_BUILD=1)`);
+    } else {
+      if (process.env.E2E_NO_BUILD === '1') console.log(`E2E_NO_BUILD=1 but ${name}/ has no build: exporting`);
+      await exportWeb({ dev });
+    }
   }
 
   // One Chromium and one service per file: half the cores, at most 4, keeps 8-core machines responsive.

@@ -5,6 +5,8 @@ import path from 'node:path';
 export const ROOT = path.resolve(__dirname, '..', '..');
 // WEB_DIST lets several checkouts' flows build side by side without sharing one folder.
 export const DIST = process.env.WEB_DIST ? path.resolve(process.env.WEB_DIST) : path.join(ROOT, 'dist');
+// The development build (unminified, with the SDK's development runtime), for the flow that checks it starts.
+export const DIST_DEV = process.env.WEB_DIST_DEV ? path.resolve(process.env.WEB_DIST_DEV) : path.join(ROOT, 'dist-dev');
 
 // The web build talks to the service on its own origin, so any port serves it.
 export const LOCAL_SERVICE_PATH = '/veltomobileservice';
@@ -13,15 +15,17 @@ export interface ExportOptions {
   projectRoot?: string;
   outputDir?: string;
   env?: Record<string, string>;
+  /** A development build, as `npx expo start` serves it. */
+  dev?: boolean;
 }
 
 /** Runs the Expo web export with the root's own CLI (no npx lookup, no download). */
 export function exportWeb(options: ExportOptions = {}): Promise<void> {
   const projectRoot = options.projectRoot ?? ROOT;
-  const outputDir = options.outputDir ?? (projectRoot === ROOT ? DIST : path.join(projectRoot, 'dist'));
+  const outputDir = options.outputDir ?? (projectRoot === ROOT ? (options.dev ? DIST_DEV : DIST) : path.join(projectRoot, 'dist'));
   const cli = require.resolve('expo/bin/cli', { paths: [ROOT] });
   // --clear: the bundler's cache does not key on the inlined EXPO_PUBLIC_* values.
-  const args = [cli, 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'];
+  const args = [cli, 'export', '--platform', 'web', '--output-dir', outputDir, '--clear', ...(options.dev ? ['--dev'] : [])];
   return new Promise((resolve, reject) => {
     const child = spawn(process.execPath, args, {
       cwd: projectRoot,

@@ -1,9 +1,10 @@
 // The web export puts the modules that several screens share into one chunk of their own; the
 // page does not load it at start (see the export script), so it is fetched here, once, before the
 // first screen chunk that needs it.
-// The bundler's chunk loader; an app that does not start through the SDK's entry sets it up here.
+// What the SDK's own web entry sets up: the bundler's chunk loader and, in development only, the
+// hot-reload client that loader reports to. The app starts through its own entry, so it is done here.
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- a side effect, untyped source
-require('expo/src/async-require');
+require('expo/src/Expo.fx');
 
 const g = globalThis as unknown as Record<string, unknown> & { __METRO_GLOBAL_PREFIX__?: string };
 const CLAVE = `${g.__METRO_GLOBAL_PREFIX__ ?? ''}__loadBundleAsync`;
