@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Alert, Linking } from 'react-native';
 
 import { PanelInicio, textoDeAviso, truncateText } from './PanelInicio';
@@ -27,10 +27,12 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 // The tab the shell shows; the dashboard is one of its tabs.
-const shell: { activa: ClaveTab; poner?: (c: ClaveTab) => void } = { activa: 'home' };
+const shell: { poner?: (c: ClaveTab) => void } = {};
 function Home({ route }: NativeStackScreenProps<{ Home: RegistrosCuenta }, 'Home'>) {
-  const [activa, setActiva] = useState<ClaveTab>(shell.activa);
-  shell.poner = setActiva;
+  const [activa, setActiva] = useState<ClaveTab>('home');
+  useEffect(() => {
+    shell.poner = setActiva;
+  }, []);
   return (
     <PestanaActivaContext.Provider value={activa}>
       <PanelInicio {...route.params} />
