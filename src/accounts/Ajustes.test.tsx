@@ -64,6 +64,19 @@ describe('settings: sections', () => {
     ]);
   });
 
+  it('draws a school record whose fields are records (one with a toString that is no function) as empty rows', async () => {
+    await iniciarSesion(demo);
+    demo.service.addFault({
+      endpoint: 'DatosCentro',
+      status: 200,
+      text: '{"nombre":{"toString":0},"direccion":{"a":1},"poblacion":"Bilbao","telefono1":{"toString":0},"email":[]}',
+      contentType: 'application/json',
+    });
+    await abrirAjustes({ esMostrarAjusteUsuario: true });
+    await screen.findByText(', Bilbao, ');
+    expect(screen.getByText('Ane Etxeberria')).toBeTruthy();
+  });
+
   it('shows the school and the user, and opens the password and two-factor screens', async () => {
     await iniciarSesion(demo);
     const { navigation } = await abrirAjustes({ esMostrarAjusteUsuario: true });
@@ -229,5 +242,27 @@ describe('settings: sign-out', () => {
     expect(alert.mock.calls.map((c) => c[1])).toEqual(['Servicio caído']);
     // the language stays
     expect(await AsyncStorage.getItem('idioma')).toBe(JSON.stringify({ idioma: 'gl' }));
+  });
+
+  it('a tap that comes before the stored account has been read signs out once the read ends', async () => {
+    const u = await iniciarSesion(demo);
+    await addSesion(u);
+    const secure = jest.requireMock<{ getItemAsync: jest.Mock }>('expo-secure-store');
+    const real = secure.getItemAsync.getMockImplementation()!;
+    // the screen's own read of the account is slow
+    secure.getItemAsync.mockImplementationOnce(async (k: string) => {
+      await new Promise((r) => setTimeout(r, 300));
+      return real(k);
+    });
+    const { navigation } = await renderScreen(Ajustes, {
+      name: 'Ajustes',
+      params: { esMostrarAjusteUsuario: true },
+      otherRoutes: OTRAS,
+    });
+    await fireEvent.press(screen.getByTestId('cerrar-sesion'));
+    await waitFor(() => expect(rutaActual(navigation)).toBe('Login'));
+    expect(await leerUsuario()).toBeUndefined();
+    expect(await getSesiones()).toEqual([]);
+    expect(peticiones(demo, 'Logout')).toHaveLength(1);
   });
 });

@@ -1,6 +1,6 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Card, FAB, List, Switch } from 'react-native-paper';
 
@@ -15,6 +15,7 @@ import { colors } from '../core/theme/colors';
 import { useAppTheme } from '../core/theme/ThemeContext';
 import { useAccionUnica } from '../core/useAccionUnica';
 import { buildMailto, buildTel, openLink } from '../platform/links';
+import { textoClave } from '../core/lectores';
 
 export interface AjustesParams {
   esMostrarAjusteIdioma?: boolean;
@@ -42,7 +43,8 @@ const FILAS_IDIOMA: { title: string; descripcion: string; code: CodigoIdioma }[]
   { title: 'GL', descripcion: 'galego', code: 'gl' },
 ];
 
-const texto = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
+// Whatever the record holds, drawn as text; a value that is no text, number or flag draws as nothing.
+const texto = textoClave;
 
 // The removal goes before the write, so the stored record ends holding the new code.
 async function guardarIdioma(code: CodigoIdioma): Promise<void> {
@@ -75,6 +77,9 @@ export default function Ajustes() {
   const [esAlerta, setEsAlerta] = useState(false);
   const [EsEmail, setEsEmail] = useState(false);
 
+  // The sign-out waits for this read: a tap may come before it has ended.
+  const lecturaUsuario = useRef<Promise<Usuario | undefined>>(undefined);
+
   const terminaCarga = () => setCargas((n) => Math.max(0, n - 1));
 
   const getConfiguracionUsuario = useCallback(async () => {
@@ -93,9 +98,16 @@ export default function Ajustes() {
 
   // Once, when the screen is created, whatever section shows; the three run side by side.
   useEffect(() => {
-    Base.getUsuario()
-      .then(setUsuario)
-      .catch((e) => console.log('Error al leer la cuenta', (e as Error)?.message));
+    lecturaUsuario.current = Base.getUsuario().then(
+      (leido) => {
+        setUsuario(leido);
+        return leido;
+      },
+      (e) => {
+        console.log('Error al leer la cuenta', (e as Error)?.message);
+        return undefined;
+      },
+    );
     (async () => {
       await getConfiguracionUsuario();
     })();
@@ -142,8 +154,9 @@ export default function Ajustes() {
 
   const cerrarSesion = () =>
     salida.ejecutar(async () => {
-      if (!usuario) return;
-      await logout(usuario, navigation);
+      const cuenta = usuario ?? (await lecturaUsuario.current);
+      if (!cuenta) return;
+      await logout(cuenta, navigation);
     });
 
   const textColor = theme.colors.textColor;

@@ -3,6 +3,7 @@ import { Alert } from 'react-native';
 
 import { ModalUsuarios } from './ModalUsuarios';
 import { addSesion } from './sesiones';
+import { secureStorage } from '../platform/secureStorage';
 import { leerUsuario } from '../core/cuenta/usuarioGuardado';
 import { iniciarSesion, peticiones, segundaCuenta, setupDemoService } from '../test/demo';
 import { renderScreen, rutaActual, testTheme } from '../test/render';
@@ -48,6 +49,17 @@ describe('account switcher', () => {
     const conf = (state.routes[0].params as { configuracionVevAvuvevud: { centro: { idCentro: number } } })
       .configuracionVevAvuvevud;
     expect(conf.centro.idCentro).toBe(b.idCentro);
+  });
+
+  it('lists what it can of a damaged stored list: entries that are no record go, odd fields draw as text', async () => {
+    const { a } = await dosCuentas();
+    const rara = { ...a, codUsuarioUnico: { toString: 0 }, idCentro: { toString: 0 }, userName: { n: 1 }, nombreCentro: 7 };
+    await secureStorage.setItem('sesiones', JSON.stringify([null, { ...a, nombreCentro: 'IES Velto Demo' }, 3, rara]));
+    await renderScreen(Holder, { name: 'Home' });
+    await screen.findByText('IES Velto Demo');
+    expect(screen.getByText('7')).toBeTruthy();
+    expect(screen.getByTestId('sesion-1')).toBeTruthy();
+    expect(screen.queryByTestId('sesion-2')).toBeNull();
   });
 
   it('runs one switch at a time: a tap on another row while one loads ends on one account whose records and tokens agree', async () => {

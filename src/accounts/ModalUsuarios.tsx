@@ -10,6 +10,7 @@ import { getSesiones } from './sesiones';
 import type { RootStackParamList } from '../app/navegacion/rutas';
 import type { Usuario } from '../core/cuenta/tipos';
 import { useT } from '../core/i18n';
+import { texto, textoClave, v } from '../core/lectores';
 import { colors } from '../core/theme/colors';
 import type { AppTheme } from '../core/theme/ThemeContext';
 
@@ -70,9 +71,9 @@ export function ModalUsuarios({ theme, visible, onClose }: ModalUsuariosProps) {
         <ScrollView style={styles.lista}>
           {sesiones.map((s, i) => (
             <List.Item
-              key={`${s.codUsuarioUnico}-${s.idCentro}-${i}`}
-              title={s.userName}
-              description={s.nombreCentro}
+              key={`${textoClave(s.codUsuarioUnico)}-${textoClave(s.idCentro)}-${i}`}
+              title={v.parse(texto, s.userName)}
+              description={v.parse(texto, s.nombreCentro)}
               titleStyle={{ color: theme.colors.textColor }}
               descriptionStyle={{ color: theme.colors.textColor }}
               left={(props) => (

@@ -18,6 +18,7 @@ import { dayjs } from '../core/i18n/dateLocale';
 import { useAppTheme } from '../core/theme/ThemeContext';
 import { useAccionUnica } from '../core/useAccionUnica';
 import { showAlert } from '../platform/alerts';
+import { textoClave } from '../core/lectores';
 
 export interface MetodoV2FA {
   idUsuario2FALogin?: unknown;
@@ -48,7 +49,7 @@ const exito = (answer: unknown): answer is Envuelta & { success: true } =>
 const resultado = (answer: Envuelta): Record<string, unknown> =>
   answer.result && typeof answer.result === 'object' ? (answer.result as Record<string, unknown>) : {};
 
-const texto = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
+const texto = textoClave;
 
 function fechaMetodo(value: unknown): string {
   const d = dayjs(texto(value));

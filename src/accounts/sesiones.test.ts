@@ -60,25 +60,43 @@ describe('stored accounts', () => {
   });
 
   const mock = jest.requireMock<{ getItemAsync: jest.Mock }>('expo-secure-store');
+  const torn = JSON.stringify([a('U1', 1001, 'x'.repeat(900))]);
   it.each([
     ['text that is no list', async () => secureStorage.setItem('sesiones', '{"cortado": ['), '{"cortado": ['],
     ['a record in place of the list', async () => secureStorage.setItem('sesiones', '{"a":1}'), '{"a":1}'],
     ['a chunk gone', async () => {
-      await secureStorage.setItem('sesiones', JSON.stringify([a('U1', 1001, 'x'.repeat(900))]));
+      await secureStorage.setItem('sesiones', torn);
       store.delete([...store.keys()].find((k) => /\.1$/.test(k))!);
-    }, null],
-    ['a store that cannot be read', async () => {
-      await secureStorage.setItem('sesiones', JSON.stringify([a('U1', 1001)]));
-      mock.getItemAsync.mockRejectedValueOnce(new Error('keystore locked')).mockRejectedValueOnce(new Error('keystore locked'));
-    }, null],
-  ])('never writes over a list it cannot read (%s): sign-in and sign-out leave it, its text is kept aside', async (_, preparar, aparte) => {
+    }, torn.slice(0, 640)],
+  ])('an unreadable list (%s) is kept aside, and the next sign-ins start a fresh list', async (_, preparar, aparte) => {
     await preparar();
+    await quitarSesion(a('U1', 1001));
+    expect(await secureStorage.getItem('sesionesIlegibles')).toBe(aparte);
+    await addSesion(a('U9', 1009));
+    await addSesion(a('U8', 1008));
+    expect((await getSesiones()).map((s) => s.codUsuarioUnico)).toEqual(['U9', 'U8']);
+    expect(await secureStorage.getItem('sesionesIlegibles')).toBe(aparte);
+  });
+
+  it('never writes over a list that the store refuses to read for now; once it reads, sign-ins join it', async () => {
+    await secureStorage.setItem('sesiones', JSON.stringify([a('U1', 1001), a('U2', 1002)]));
     const antes = new Map(store);
+    mock.getItemAsync.mockRejectedValueOnce(new Error('keystore locked')).mockRejectedValueOnce(new Error('keystore locked'));
     await addSesion(a('U9', 1009));
     await quitarSesion(a('U1', 1001));
-    for (const [k, v] of antes) expect(store.get(k)).toBe(v);
+    expect(new Map(store)).toEqual(antes);
     expect(quiet).toHaveBeenCalledWith('Error al agregar a sesiones');
-    expect(await secureStorage.getItem('sesionesIlegibles')).toBe(aparte);
+    await addSesion(a('U9', 1009));
+    expect((await getSesiones()).map((s) => s.codUsuarioUnico)).toEqual(['U1', 'U2', 'U9']);
+  });
+
+  it('leaves out entries that are no record: the look-up, the list, a sign-in and a sign-out go on', async () => {
+    await secureStorage.setItem('sesiones', JSON.stringify([null, a('U1', 1001), 7, 'U3', [], a('U2', 1002)]));
+    expect(await getSesionPorIdCentro(1002)).toMatchObject({ codUsuarioUnico: 'U2' });
+    expect(await getSesionPorIdCentro({ toString: 0 })).toBeUndefined();
+    await addSesion(a('U9', 1009));
+    await quitarSesion(a('U1', 1001));
+    expect((await getSesiones()).map((s) => s.codUsuarioUnico)).toEqual(['U2', 'U9']);
   });
 
   it('keeps ten accounts of about 2 KB', async () => {

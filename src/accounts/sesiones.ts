@@ -1,22 +1,27 @@
 import type { Usuario } from '../core/cuenta/tipos';
-import { secureStorage } from '../platform/secureStorage';
+import { esRegistro, textoClave } from '../core/lectores';
+import { secureStorage, ValorIncompleto } from '../platform/secureStorage';
 
 // `ilegible`: something is stored that cannot be read as a list; writing over it would lose
-// every account it holds.
+// every account it holds. `crudo` is what can be read of it (a torn value gives its chunks);
+// a store that refuses the read for now gives none.
 type LecturaSesiones = { lista: Usuario[]; ilegible: false } | { lista: Usuario[]; ilegible: true; crudo?: string };
 
 async function leerSesiones(): Promise<LecturaSesiones> {
   let raw: string | null;
   try {
     raw = await secureStorage.getItem('sesiones');
-  } catch {
+  } catch (e) {
     console.log('Error al obtener la lista de sesiones');
-    return { lista: [], ilegible: true };
+    if (!(e instanceof ValorIncompleto)) return { lista: [], ilegible: true };
+    const crudo = await secureStorage.getLegible('sesiones').catch(() => null);
+    return { lista: [], ilegible: true, crudo: crudo ?? undefined };
   }
   if (!raw) return { lista: [], ilegible: false };
   try {
     const list: unknown = JSON.parse(raw);
-    if (Array.isArray(list)) return { lista: list as Usuario[], ilegible: false };
+    // An entry that is no record (an older or damaged store) is no account.
+    if (Array.isArray(list)) return { lista: list.filter(esRegistro) as Usuario[], ilegible: false };
   } catch {
     // logged below
   }
@@ -24,13 +29,17 @@ async function leerSesiones(): Promise<LecturaSesiones> {
   return { lista: [], ilegible: true, crudo: raw };
 }
 
-// Keeps the unreadable text where a later version or a support session can still find it.
-async function apartarIlegible(lectura: LecturaSesiones): Promise<void> {
-  if (!lectura.ilegible || lectura.crudo === undefined) return;
+// Keeps the unreadable text where a later version or a support session can still find it;
+// once it is kept, the list starts afresh. True when the list may be written.
+async function apartarIlegible(lectura: LecturaSesiones): Promise<boolean> {
+  if (!lectura.ilegible) return true;
+  if (lectura.crudo === undefined) return false;
   try {
     await secureStorage.setItem('sesionesIlegibles', lectura.crudo);
+    return true;
   } catch {
     console.log('No se pudo apartar la lista de sesiones ilegible');
+    return false;
   }
 }
 
@@ -49,8 +58,7 @@ const mismaCuenta = (a: Usuario, b: Usuario) => a.codUsuarioUnico === b.codUsuar
 export async function addSesion(usuario: Usuario): Promise<void> {
   try {
     const lectura = await leerSesiones();
-    if (lectura.ilegible) {
-      await apartarIlegible(lectura);
+    if (!(await apartarIlegible(lectura))) {
       console.log('Error al agregar a sesiones');
       return;
     }
@@ -71,8 +79,7 @@ export async function quitarSesiones(): Promise<void> {
 // Removes the signed-out account's own entry, never another school's entry of the same user.
 export async function quitarSesion(usuario: Usuario): Promise<void> {
   const lectura = await leerSesiones();
-  if (lectura.ilegible) {
-    await apartarIlegible(lectura);
+  if (!(await apartarIlegible(lectura))) {
     console.log('Error al quitar sesion');
     return;
   }
@@ -82,8 +89,9 @@ export async function quitarSesion(usuario: Usuario): Promise<void> {
   await guardarSesiones(list.filter((_, i) => i !== index));
 }
 
+// The first entry whose `idCentro` is that number, strictly: an id stored as text does not match.
 export async function getSesionPorIdCentro(idCentro: unknown): Promise<Usuario | undefined> {
-  const id = Number.parseInt(String(idCentro), 10);
+  const id = Number.parseInt(textoClave(idCentro), 10);
   if (Number.isNaN(id)) return undefined;
   return (await getSesiones()).find((s) => s.idCentro === id);
 }

@@ -29,15 +29,19 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('the root component in a development build', () => {
-  it('draws the navigator, the alert host and the banner host inside the providers they need; a banner opens on a tap, below the status bar', async () => {
+  it('draws the navigator, the alert host and the banner host inside the providers they need; a banner opens on a tap, floating below the status bar with the information look', async () => {
     expect([__DEV__, Platform.OS]).toEqual([true, 'android']);
     const errores = jest.spyOn(console, 'error');
     await render(<App />);
     await screen.findByTestId('route-Login', {}, { timeout: 10_000 });
 
     const onPress = jest.fn();
-    showBanner({ title: 'Nuevo mensaje', description: 'Hola, Ane', onPress, duration: 0 });
+    showBanner({ title: 'Nuevo mensaje', description: 'Hola, Ane', onPress, duration: 0, backgroundColor: '#4c6ef5' });
     const titulo = await screen.findByText('Nuevo mensaje', {}, { timeout: 10_000 });
+    // the information look: its icon, on a floating card of the colour given
+    expect(screen.getByTestId('banner-icono-info', { includeHiddenElements: true })).toBeTruthy();
+    const tarjeta = StyleSheet.flatten(screen.getByTestId('banner-info').props.style);
+    expect(tarjeta).toMatchObject({ backgroundColor: '#4c6ef5', marginHorizontal: 10, borderRadius: 8 });
     await fireEvent.press(titulo);
     expect(onPress).toHaveBeenCalledTimes(1);
 

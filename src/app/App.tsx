@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import Navegacion from './Navegacion';
+import { LimiteRaiz } from './LimiteRaiz';
 import { AlertHost } from '../platform/alerts';
 import { BannerHost } from '../platform/banner';
 import { RaizGestos } from '../platform/raizGestos';
@@ -33,7 +33,7 @@ export default function App() {
     <ProveedorTeclado>
       <PaperProvider>
         <RaizGestos style={styles.root}>
-          <Navegacion />
+          <LimiteRaiz />
           <BannerHost />
         </RaizGestos>
         <AlertHost />

@@ -44,11 +44,16 @@ function temaDeNavegacion(theme: AppTheme): NavigationTheme {
   };
 }
 
-export default function Navegacion() {
+export interface NavegacionProps {
+  /** begins at this route without the start-up loads (after a render error: the error screen) */
+  primeraRutaFija?: PrimeraRuta;
+}
+
+export default function Navegacion({ primeraRutaFija }: NavegacionProps = {}) {
   const scheme = useColorScheme();
   const theme = buildTheme(scheme);
-  const [cargando, setCargando] = useState(true);
-  const [primeraRuta, setPrimeraRuta] = useState<PrimeraRuta>();
+  const [cargando, setCargando] = useState(primeraRutaFija === undefined);
+  const [primeraRuta, setPrimeraRuta] = useState<PrimeraRuta | undefined>(primeraRutaFija);
   const [registros, setRegistros] = useState<RegistrosCuenta>(REGISTROS_VACIOS);
   const [currentRouteName, setCurrentRouteName] = useState<string>();
   const ultimaRuta = useRef<string | undefined>(undefined);
@@ -60,6 +65,7 @@ export default function Navegacion() {
   }, []);
 
   useEffect(() => {
+    if (primeraRutaFija) return undefined;
     let vivo = true;
     const traerHome = () => {
       HomeScreen.precargar().catch(() => undefined);
@@ -74,7 +80,7 @@ export default function Navegacion() {
     return () => {
       vivo = false;
     };
-  }, []);
+  }, [primeraRutaFija]);
 
   const retener = useCallback((nuevos: RegistrosCuenta) => setRegistros(nuevos), []);
   const retenidos = useMemo(() => ({ registros, retener }), [registros, retener]);

@@ -1,11 +1,15 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { useEffect, useState } from 'react';
 import { Alert, Linking } from 'react-native';
 
 import { PanelInicio, textoDeAviso, truncateText } from './PanelInicio';
 import { hoyTexto } from './agenda/entradas';
+import { detenerCuenta, ubicacionDe } from './agenda/fichaje';
+import { PestanaActivaContext, type ClaveTab } from './pestanaActiva';
 import type { Fault } from '../../demo-service/server';
 import { cargarRegistrosCuenta, type RegistrosCuenta } from '../core/base';
+import { ServiciosWeb } from '../core/http/ServiciosWeb';
 import { iniciarSesion, peticiones, segundaCuenta, setupDemoService } from '../test/demo';
 import { renderScreen, rutaActual } from '../test/render';
 
@@ -22,8 +26,18 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
+// The tab the shell shows; the dashboard is one of its tabs.
+const shell: { poner?: (c: ClaveTab) => void } = {};
 function Home({ route }: NativeStackScreenProps<{ Home: RegistrosCuenta }, 'Home'>) {
-  return <PanelInicio {...route.params} />;
+  const [activa, setActiva] = useState<ClaveTab>('home');
+  useEffect(() => {
+    shell.poner = setActiva;
+  }, []);
+  return (
+    <PestanaActivaContext.Provider value={activa}>
+      <PanelInicio {...route.params} />
+    </PestanaActivaContext.Provider>
+  );
 }
 
 const OTRAS = [
@@ -130,6 +144,36 @@ describe('dashboard of the demo teacher', () => {
     await waitFor(() => expect(peticiones(demo, 'MensajesUsuario')).toHaveLength(2));
     expect(peticiones(demo, 'InfoCentro')).toHaveLength(1);
     expect(peticiones(demo, 'GruposVirtualesProfesor')).toHaveLength(1);
+  });
+
+  it('in the shell, loads on focus only while its own tab is shown: returns with another tab in front ask nothing, its tab ask again', async () => {
+    const { navigation, registros } = await panel();
+    await screen.findByText('IES Velto Demo');
+    const inicial = await screen.findByTestId('boton-fichaje');
+    expect(inicial).toBeTruthy();
+    // counted as they are asked for, so "nothing asked" needs no wait
+    const get = jest.spyOn(ServiciosWeb, 'get');
+    const getV3 = jest.spyOn(ServiciosWeb, 'getV3');
+    const cargas = () =>
+      [
+        get.mock.calls.filter(([e]) => e === 'SeguimientoSemana').length,
+        get.mock.calls.filter(([e]) => e === 'MensajesUsuario').length,
+        getV3.mock.calls.filter(([e]) => String(e).endsWith('GetFichajeAbierto')).length,
+      ];
+    await waitFor(() => expect(peticiones(demo, 'services/fichajes/fichaje/GetFichajeAbierto')).toHaveLength(1));
+    expect(cargas()).toEqual([0, 0, 0]);
+    // started here, then stopped on the time-clock tab
+    await fireEvent.press(inicial);
+    await screen.findByTestId('boton-fichaje-abierto');
+    await act(async () => shell.poner!('fichajes'));
+    await act(async () => navigation.current.navigate('Otra'));
+    await act(async () => navigation.current.goBack());
+    const urlVelto = (registros.configuracionVevAvuvevud as { urlVelto: string }).urlVelto;
+    expect(await detenerCuenta(urlVelto, ubicacionDe(null))).toBe(true);
+    expect(cargas()).toEqual([0, 0, 0]);
+    await act(async () => shell.poner!('home'));
+    expect(cargas()).toEqual([1, 1, 1]);
+    await screen.findByTestId('boton-fichaje');
   });
 
   it('pull-to-refresh waits 2000 ms, then reloads agenda, groups and tutor groups only', async () => {

@@ -1,5 +1,5 @@
 import { BottomSheetModalProvider, type BottomSheetModal } from '@gorhom/bottom-sheet';
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import {
@@ -42,6 +42,7 @@ import {
   type GrupoTutoria,
   type InfoCentro,
 } from './panel/registros';
+import { useFocoPanel } from './panel/useFocoPanel';
 
 const animacionActualizacion = require('../../assets/animations/actualizacion.json');
 
@@ -257,16 +258,14 @@ export function PanelInicio({ configuracionVevAvuvevud, configuracionTemas }: Pa
       .catch((e) => console.log('Error al cargar los avisos', (e as Error)?.message));
   }, [infoCentro]);
 
-  useFocusEffect(
-    useCallback(() => {
-      getSeguimientoSemana();
-      getTotalNotificaciones()
-        .then((total) => {
-          if (total !== undefined && vivo.current) setTotalNotificaciones(total);
-        })
-        .catch((e) => console.log('Error al cargar las notificaciones', (e as Error)?.message));
-    }, [getSeguimientoSemana]),
-  );
+  const enfocado = useFocoPanel(() => {
+    getSeguimientoSemana();
+    getTotalNotificaciones()
+      .then((total) => {
+        if (total !== undefined && vivo.current) setTotalNotificaciones(total);
+      })
+      .catch((e) => console.log('Error al cargar las notificaciones', (e as Error)?.message));
+  });
 
   const onRefresh = useCallback(() => {
     setRefrescando(true);
@@ -370,7 +369,7 @@ export function PanelInicio({ configuracionVevAvuvevud, configuracionTemas }: Pa
           renderScene={renderScene}
           testID="panel-tabs"
         />
-        <BotonFichaje theme={theme} configuracionVevAvuvevud={configuracionVevAvuvevud} />
+        <BotonFichaje theme={theme} configuracionVevAvuvevud={configuracionVevAvuvevud} enfocado={enfocado} />
         <ModalUsuarios theme={theme} visible={verCuentas} onClose={() => setVerCuentas(false)} />
         <ModalCalendarBottomSheetModal
           theme={theme}

@@ -77,6 +77,12 @@ describe('an opened message', () => {
     ],
     ['of a school without a stored account changes nothing', conversacion('1003'), ['Home'], null],
     ['with a school id that is no number changes nothing', conversacion('centro'), ['Home'], null],
+    [
+      'with a school id and kind that are records whose toString is no function changes nothing',
+      JSON.parse('{"idCentro":{"toString":0},"tipoNotificacion":{"toString":0}}') as DatosNotificacion,
+      ['Home'],
+      null,
+    ],
   ])('%s', async (_what, datos, names, params) => {
     const { a, nav, pila } = await dosCuentas();
     await act(() => abrirNotificacion(datos, a, nav));

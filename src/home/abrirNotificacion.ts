@@ -5,6 +5,7 @@ import type { Usuario } from '../core/cuenta/tipos';
 import { guardarUsuario, leerUsuario, quitarUsuario } from '../core/cuenta/usuarioGuardado';
 import { borrarBorrador } from '../messaging/crear/borrador';
 import type { MensajePush } from '../platform/push';
+import { textoClave } from '../core/lectores';
 
 // The data part of a push message: texts, as the push service hands them over.
 export interface DatosNotificacion {
@@ -31,7 +32,7 @@ export function datosDe(mensaje: MensajePush | null | undefined): DatosNotificac
 
 // School ids travel as text; "01001" is school 1001, text without leading digits is none.
 export function leerIdCentro(value: unknown): number | undefined {
-  const id = Number.parseInt(String(value), 10);
+  const id = Number.parseInt(textoClave(value), 10);
   return Number.isNaN(id) ? undefined : id;
 }
 
@@ -65,7 +66,7 @@ export function rutaDeNotificacion(datos: DatosNotificacion): { name: string; pa
 export function navigateToScreen(datos: DatosNotificacion, navigation: NavegacionPush): void {
   const ruta = rutaDeNotificacion(datos);
   if (!ruta || !navigation.getRootState()?.routeNames?.includes(ruta.name)) {
-    console.log('Notificación sin pantalla:', String(datos.tipoNotificacion));
+    console.log('Notificación sin pantalla:', textoClave(datos.tipoNotificacion));
     return;
   }
   navigation.navigate(ruta.name, ruta.params);
@@ -139,7 +140,7 @@ export async function abrirNotificacionPrimerPlano(datos: DatosNotificacion, nav
     }
     return;
   }
-  console.log('Notificación sin pantalla:', String(datos.tipoNotificacion));
+  console.log('Notificación sin pantalla:', textoClave(datos.tipoNotificacion));
 }
 
 const abiertos = new Set<string>();

@@ -101,3 +101,42 @@ describe('cut and concurrent writes', () => {
     expect(store.size).toBe(0);
   });
 });
+
+describe('reads while the value is rewritten', () => {
+  const mock = jest.requireMock<{ getItemAsync: jest.Mock; setItemAsync: jest.Mock; deleteItemAsync: jest.Mock }>(
+    'expo-secure-store',
+  );
+  const espera = (ms: number) => new Promise((r) => setTimeout(r, ms));
+  const reales = {
+    get: mock.getItemAsync.getMockImplementation()!,
+    set: mock.setItemAsync.getMockImplementation()!,
+    del: mock.deleteItemAsync.getMockImplementation()!,
+  };
+  afterEach(() => {
+    mock.getItemAsync.mockImplementation(reales.get);
+    mock.setItemAsync.mockImplementation(reales.set);
+    mock.deleteItemAsync.mockImplementation(reales.del);
+  });
+
+  it('always give the old or the new value, whole, with reads slower than writes (decrypting is the slow step)', async () => {
+    const uno = JSON.stringify({ access_token: 'a'.repeat(1500), n: 1 });
+    const otro = JSON.stringify({ access_token: 'b'.repeat(1500), n: 2, tokenVelto: 'v3' });
+    await secureStorage.setItem('usuario', uno);
+    mock.getItemAsync.mockImplementation(async (k: string) => (await espera(4), reales.get(k)));
+    mock.setItemAsync.mockImplementation(async (k: string, v: string) => (await espera(1), reales.set(k, v)));
+    mock.deleteItemAsync.mockImplementation(async (k: string) => (await espera(1), reales.del(k)));
+
+    let escribiendo = true;
+    const escritor = (async () => {
+      for (let i = 0; i < 30; i++) await secureStorage.setItem('usuario', i % 2 ? uno : otro);
+      escribiendo = false;
+    })();
+    const leidas: unknown[] = [];
+    const lector = async () => {
+      while (escribiendo) leidas.push(await secureStorage.getItem('usuario').catch((e: Error) => e.name));
+    };
+    await Promise.all([escritor, lector(), lector(), lector()]);
+    expect(leidas.length).toBeGreaterThan(15);
+    expect(leidas.filter((v) => v !== uno && v !== otro)).toEqual([]);
+  });
+});

@@ -81,18 +81,51 @@ function enCola<T>(key: SecureKey, run: () => Promise<T>): Promise<T> {
   return esta;
 }
 
+// A write removes the chunks it replaced only once the reads under way have ended: a read that
+// took the old pointer is still reading them (decrypting makes reads slower than writes).
+const lecturas = new Map<SecureKey, Set<Promise<unknown>>>();
+
+async function finDeLecturas(key: SecureKey): Promise<void> {
+  await Promise.allSettled([...(lecturas.get(key) ?? [])]);
+}
+
+// Stops at the first missing chunk unless `todos`.
+async function leerFragmentos(key: SecureKey, p: Puntero, todos = false): Promise<(string | null)[]> {
+  const partes: (string | null)[] = [];
+  for (let i = 0; i < p.count; i++) {
+    const part = await rawSecureStore.getItem(chunkKey(key, p, i));
+    partes.push(part);
+    if (part === null && !todos) break;
+  }
+  return partes;
+}
+
+async function leer(key: SecureKey): Promise<string | null> {
+  const p = await readPuntero(key);
+  if (!p) return null;
+  const partes = await leerFragmentos(key, p);
+  if (partes.includes(null)) throw new ValorIncompleto(key);
+  return partes.join('');
+}
+
 export const secureStorage = {
   // Rejects with ValorIncompleto when chunks are missing: that is no absent value.
-  async getItem(key: SecureKey): Promise<string | null> {
+  getItem(key: SecureKey): Promise<string | null> {
+    const enCurso = lecturas.get(key) ?? new Set<Promise<unknown>>();
+    lecturas.set(key, enCurso);
+    const lectura = leer(key);
+    enCurso.add(lectura);
+    const fin = () => {
+      enCurso.delete(lectura);
+    };
+    lectura.then(fin, fin);
+    return lectura;
+  },
+
+  // What is left of an incomplete value: the chunks that are there, in order.
+  async getLegible(key: SecureKey): Promise<string | null> {
     const p = await readPuntero(key);
-    if (!p) return null;
-    let value = '';
-    for (let i = 0; i < p.count; i++) {
-      const part = await rawSecureStore.getItem(chunkKey(key, p, i));
-      if (part === null) throw new ValorIncompleto(key);
-      value += part;
-    }
-    return value;
+    return p ? (await leerFragmentos(key, p, true)).join('') : null;
   },
 
   setItem(key: SecureKey, value: string): Promise<void> {
@@ -102,6 +135,7 @@ export const secureStorage = {
       const nuevo: Puntero = { generacion: (old?.generacion ?? 0) + 1, count: parts.length };
       for (let i = 0; i < parts.length; i++) await rawSecureStore.setItem(chunkKey(key, nuevo, i), parts[i]);
       await rawSecureStore.setItem(pointerKey(key), `g${nuevo.generacion}:${nuevo.count}`);
+      await finDeLecturas(key);
       await removeChunks(key, old);
     });
   },
@@ -110,6 +144,7 @@ export const secureStorage = {
     return enCola(key, async () => {
       const old = await readPuntero(key);
       await rawSecureStore.removeItem(pointerKey(key));
+      await finDeLecturas(key);
       await removeChunks(key, old);
     });
   },

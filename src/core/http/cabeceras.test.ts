@@ -65,6 +65,9 @@ describe('header sets', () => {
   it('read the teacher key as a whole number', async () => {
     await guardarUsuario({ identificador: '0042' });
     expect(await ServiciosWeb.getIdentificador()).toBe(42);
+    // JSON can carry a record whose toString is no function
+    await guardarUsuario(JSON.parse('{"identificador":{"toString":0}}'));
+    expect(await ServiciosWeb.getIdentificador()).toBeUndefined();
   });
 });
 

@@ -1,5 +1,6 @@
 import { leerIdiomaGuardado } from '../i18n';
 import { leerUsuario } from '../cuenta/usuarioGuardado';
+import { textoClave } from '../lectores';
 
 export type HeaderList = [string, string][];
 
@@ -19,7 +20,7 @@ export async function getTokenV3(): Promise<string | undefined> {
 export async function getIdentificador(): Promise<number | undefined> {
   const usuario = await leerUsuario();
   if (!usuario) return undefined;
-  const n = Number.parseInt(String(usuario.identificador), 10);
+  const n = Number.parseInt(textoClave(usuario.identificador), 10);
   return Number.isNaN(n) ? undefined : n;
 }
 
