@@ -103,8 +103,9 @@ export function ModalAusenciasBottomSheetModal({
     // a new tap (apertura) re-runs the check above
   }, [itemSeleccionado, clave, apertura, cargado?.clave]);
 
-  const d = cargado?.detalle;
+  // only the selected absence's own detail is drawn: never another's while it loads or after it failed
   const esDeLaSeleccion = cargado !== undefined && cargado.clave === clave;
+  const d = esDeLaSeleccion ? cargado.detalle : undefined;
   const docs = documentos && cargado && documentos.clave === cargado.clave ? documentos.lista : [];
   const cubierta = itemSeleccionado?.tieneGuardiaAsignada === true;
   const color = theme.colors.textColor;
