@@ -260,6 +260,13 @@ describe('the new-absence body', () => {
   });
 });
 
+it('on Android the form keeps the focused field clear of the keyboard with the keyboard library', async () => {
+  await abrir(DIA);
+  const formulario = screen.getByTestId('crear-ausencia-formulario');
+  expect(formulario.props.bottomOffset).toBeGreaterThan(0);
+  expect(within(formulario).getByTestId('crear-ausencia-tarea')).toBeTruthy();
+});
+
 describe('saving a new absence', () => {
   it('a stored absence thanks the teacher, goes back and is listed', async () => {
     const nav = await abrir(DIA);
