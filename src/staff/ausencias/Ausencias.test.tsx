@@ -107,12 +107,18 @@ describe('absence cards', () => {
       [],
       { eventId: 4, start: 5, nivelAsignatura: { a: 1 }, tieneGuardiaAsignada: 'sí' },
       ausencia(8, '09:00', { nivelAsignatura: { a: 1 }, tieneGuardiaAsignada: 'sí' }),
+      // JSON can carry a key whose toString is no function
+      ausencia(9, '10:00', { eventId: { toString: 0 } }),
     ]);
     await abrir();
     expect(await screen.findByTestId('ausencia-8')).toBeTruthy();
     // 5 would be read as a day of 2001 at 00:00
     expect(screen.getAllByTestId(/^ausencia-\d+$/).map((n) => n.props.testID)).toEqual(['ausencia-8']);
-    expect(screen.getAllByTestId('tarjeta-ausencia')).toHaveLength(1);
+    expect(screen.getAllByTestId('tarjeta-ausencia')).toHaveLength(2);
+    // an absence without a usable id opens the sheet with nothing to ask
+    await fireEvent.press(screen.getByTestId('ausencia-'));
+    await fireEvent.press(screen.getByTestId('ausencia-8'));
+    await waitFor(() => expect(detalles().map((p) => p.query.idFalta)).toEqual(['8']));
     expect(screen.queryAllByTestId(/^dia-/).map((n) => n.props.testID)).toEqual([`dia-${hoy()}`]);
   });
 

@@ -312,7 +312,7 @@ export default function CrearAusencias({ route, navigation }: Props) {
                     </View>
                   ))
                 : motivos.map((m, i) => (
-                    <View key={String(m.idMotivoFalta ?? `p${i}`)}>
+                    <View key={`${i}-${textoClave(m.idMotivoFalta)}`}>
                       {i > 0 ? <Divider /> : null}
                       <List.Item
                         title={m.motivoFalta}

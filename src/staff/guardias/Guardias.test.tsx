@@ -181,9 +181,12 @@ describe('duty timeline', () => {
       { ...guardia(4, '09:00'), start: '5' },
       { ...guardia(3, '09:00'), start: undefined },
       guardia(6, '09:00', { title: { b: 1 }, esFirmaGuardia: 'sí' }),
+      // JSON can carry a key whose toString is no function
+      guardia(2, '10:00', { eventId: { toString: 0 } }),
     ]);
     await abrir();
     expect(await screen.findByTestId('guardia-6')).toBeTruthy();
+    expect(screen.getByTestId('guardia-')).toBeTruthy();
     // the date library reads 9 or "5" as a day of 2001: such an entry has no day and no slot
     expect(screen.queryAllByTestId(/^dia-/).map((n) => n.props.testID)).toEqual([`dia-${hoy()}`]);
     expect(screen.queryAllByTestId(/^guardia-\d+$/).map((n) => n.props.testID)).toEqual(['guardia-6']);
