@@ -85,12 +85,15 @@ flow("the demo teacher's time clock: today's entries, clocking in and out", app,
   await pantalla(app).getByTestId('boton-fichaje').click();
   await pantalla(app).getByTestId('boton-fichaje-abierto').waitFor();
   assert.equal(await fondo(app, 'boton-fichaje-abierto'), 'rgb(183, 28, 28)');
-  await filas(app).nth(1).waitFor();
-  assert.match(await filas(app).nth(1).getByTestId(/^fichaje-fin-/).innerText(), /^Fin\s*$/);
+  // the new entry sorts by its start, before or after the morning's one as the clock stands
+  const nueva = filas(app).filter({ hasNotText: 'Claustro' });
+  await nueva.waitFor();
+  assert.equal(await filas(app).count(), 2);
+  assert.match(await nueva.getByTestId(/^fichaje-fin-/).innerText(), /^Fin\s*$/);
 
   await pantalla(app).getByTestId('boton-fichaje-abierto').click();
   await pantalla(app).getByTestId('boton-fichaje').waitFor();
-  await filas(app).nth(1).getByText(/^Fin\s+\d\d:\d\d$/).waitFor();
+  await nueva.getByText(/^Fin\s+\d\d:\d\d$/).waitFor();
   assert.equal((await app.requestLog(`${F}FichajeStart`)).length, 1);
   assert.equal((await app.requestLog(`${F}FichajeEnd`)).length, 1);
   assert.deepEqual(app.pageErrors(), []);

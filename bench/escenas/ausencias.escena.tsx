@@ -3,6 +3,7 @@ import { Alert } from 'react-native';
 
 import { diaDeSesenta } from '../../demo-service/data/ausencias';
 import { hoyLocal } from '../../demo-service/data/agenda';
+import { Base } from '../../src/core/base';
 import { reiniciarRenders, rendersDe } from '../../src/core/contadorRenders';
 import Ausencias from '../../src/staff/ausencias/Ausencias';
 import CrearAusencias from '../../src/staff/ausencias/CrearAusencias';
@@ -31,32 +32,57 @@ beforeEach(async () => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-test('the day of 60 absences: cards drawn on a day change and when a sheet opens', async () => {
-  await renderScreen(Ausencias, { name: 'Ausencias', otherRoutes: ['CrearAusencias'] });
+// The cards of the busy day as the server holds them, for what the list mounts of them.
+const cardsMounted = () => screen.queryAllByTestId(/^ausencia-\d+$/).length;
+
+test('the day of 60 absences: cards mounted and drawn on a day change, a sheet opening and a trip away and back', async () => {
+  const r = await renderScreen(Ausencias, { name: 'Ausencias', otherRoutes: ['CrearAusencias'] });
   await enCalma(2);
   const sesenta = diaDeSesenta(hoyLocal());
   // the busy day may be in the next week of the strip
   if (!screen.queryByTestId(`tira-semana-dia-${sesenta}`)) await fireEvent.press(screen.getByTestId('tira-semana-siguiente'));
   reiniciarRenders();
+  demo.service.clearLog();
   await fireEvent.press(screen.getByTestId(`tira-semana-dia-${sesenta}`));
-  await waitFor(() => expect(screen.getAllByTestId(/^ausencia-\d+$/)).toHaveLength(60));
+  await waitFor(() => expect(cardsMounted()).toBeGreaterThan(0));
   await enCalma(1);
-  const slots = screen.getAllByTestId(/^slot-\d\d:\d\d$/).length;
-  informar(ESCENA, 'cards of the busy day', screen.getAllByTestId(/^ausencia-\d+$/).length);
+  const [dia] = peticiones(demo, 'Ausencias');
+  const res = await fetch(dia.url, { headers: { Authorization: dia.headers.authorization } });
+  const slots = Base.groupByStartTime((await res.json()) as { start?: unknown }[]).length;
+  informar(ESCENA, 'cards of the busy day', 60);
   informar(ESCENA, 'slots of the busy day', slots);
+  informar(ESCENA, 'cards mounted at once on the busy day', cardsMounted());
+  informar(ESCENA, 'slots mounted at once on the busy day', screen.getAllByTestId(/^slot-\d\d:\d\d$/).length);
   informar(ESCENA, 'cards drawn on the day change to it', rendersDe('TarjetaAusencia'));
   informar(ESCENA, 'slots drawn on the day change to it', rendersDe('TimelineSlot'));
   const alCambiar = rendersDe('TarjetaAusencia');
+  const montadas = cardsMounted();
 
   reiniciarRenders();
   demo.service.clearLog();
-  await fireEvent.press(screen.getAllByTestId(/^ausencia-\d+$/)[30]);
+  await fireEvent.press(screen.getAllByTestId(/^ausencia-\d+$/)[7]);
   await enCalma(1);
   informar(ESCENA, 'cards redrawn when the sheet opens', rendersDe('TarjetaAusencia'));
   informar(ESCENA, 'slots redrawn when the sheet opens', rendersDe('TimelineSlot'));
-  expect(rendersDe('TarjetaAusencia')).toBe(0);
-  expect(alCambiar).toBe(60);
+  const alAbrirHoja = rendersDe('TarjetaAusencia');
+
+  // the new-absence form and back: the day reloads as focus goes and as it comes back, data unchanged
+  reiniciarRenders();
+  demo.service.clearLog();
+  await act(async () => r.navigation.current.navigate('CrearAusencias', { routeDiaSeleccionado: sesenta }));
+  await act(async () => r.navigation.current.goBack());
+  const viaje = await enCalma(4);
+  await waitFor(() => expect(screen.queryByTestId('tira-semana-cargando')).toBeNull());
+  informar(ESCENA, 'requests of a trip away and back', viaje.length);
+  informar(ESCENA, 'cards redrawn by a trip away and back', rendersDe('TarjetaAusencia'));
+  informar(ESCENA, 'slots redrawn by a trip away and back', rendersDe('TimelineSlot'));
+
   expect(slots).toBe(12);
+  expect(montadas).toBeLessThan(60);
+  expect(alCambiar).toBe(montadas);
+  expect(alAbrirHoja).toBe(0);
+  expect(viaje).toHaveLength(4);
+  expect(rendersDe('TarjetaAusencia')).toBe(0);
 });
 
 test.each([
@@ -83,6 +109,7 @@ test('requests of a trip through the duty form and back', async () => {
   const asignar = await screen.findByTestId(`guardia-${dia.replace(/-/g, '')}03`);
   await enCalma(1);
   demo.service.clearLog();
+  reiniciarRenders();
   await fireEvent.press(asignar);
   await waitFor(() => expect(r.navigation.current.getCurrentRoute()?.name).toBe('GuardiaWebView'));
   await act(async () => r.navigation.current.goBack());
@@ -90,6 +117,8 @@ test('requests of a trip through the duty form and back', async () => {
   const viaje = await enCalma(5);
   informar(ESCENA, 'requests of a trip through the form view', viaje.length);
   informar(ESCENA, 'form requests of the trip', viaje.filter((p) => p === 'GetFormularioAppDatos').length);
+  informar(ESCENA, 'duty cards redrawn by the trip', rendersDe('TarjetaGuardia'));
+  expect(rendersDe('TarjetaGuardia')).toBe(0);
   expect(viaje.filter((p) => p === 'SeguimientoSemanaGuardias')).toHaveLength(4);
   expect(viaje).toHaveLength(5);
 });

@@ -6,6 +6,7 @@ import { cargarRegistrosCuenta, type RegistrosCuenta } from '../../src/core/base
 import { reiniciarRenders, rendersDe } from '../../src/core/contadorRenders';
 import { ServiciosWeb } from '../../src/core/http/ServiciosWeb';
 import { Fichajes } from '../../src/staff/Fichajes';
+import Fichaje from '../../src/staff/fichajes/Fichaje';
 import { iniciarSesion, peticiones, setupDemoService } from '../../src/test/demo';
 import { renderScreen } from '../../src/test/render';
 import { informar } from './informe';
@@ -71,8 +72,42 @@ test('requests of opening the time clock and of a day change', async () => {
   informar(ESCENA, 'requests sent twice on a day change', repetidas(alCambiar));
   informar(ESCENA, 'rows drawn on a day change', rendersDe('FilaFichaje'));
 
+  demo.service.clearLog();
+  await fireEvent.press(screen.getByTestId('boton-fichaje'));
+  await screen.findByTestId('boton-fichaje-abierto');
+  await waitFor(() => expect(v3().length).toBeGreaterThanOrEqual(2));
+  await todoRespondido();
+  const alFichar = v3();
+  informar(ESCENA, 'requests of a clock-in', alFichar.length);
+
   expect(alAbrir).toHaveLength(4);
+  expect(alFichar).toHaveLength(2);
   expect(alCambiar).toHaveLength(3);
   expect(repetidas(alAbrir) + repetidas(alCambiar)).toBe(0);
   // the benchmark runs every scene side by side: a busy machine is slow, not wrong
+}, 60_000);
+
+test('requests of the clock entry: opening a row and saving it', async () => {
+  jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  await iniciarSesion(demo);
+  registros = await cargarRegistrosCuenta({ registrarDispositivo: false });
+  demo.service.clearLog();
+  await renderScreen(Fichaje, {
+    name: 'Fichaje',
+    params: {
+      fichaje: { idFichaje: 1 },
+      diaSeleccionado: diaMas(0),
+      configuracionFichaje: { usuarioPuedeFichajeManual: true },
+      configuracionVevAvuvevud: registros.configuracionVevAvuvevud,
+    },
+  });
+  await screen.findByTestId('fichaje-formulario');
+  informar(ESCENA, 'requests opening a clock entry', v3().length);
+  demo.service.clearLog();
+  await fireEvent.press(screen.getByTestId('fichaje-guardar'));
+  await waitFor(() => expect(v3().length).toBeGreaterThanOrEqual(2));
+  await waitFor(() => expect(screen.queryByTestId('fichaje-cargando')).toBeNull());
+  informar(ESCENA, 'requests of a save', v3().length);
+  expect(v3().map((p) => p.split('?')[0])).toEqual(['Set', 'Get']);
 }, 60_000);

@@ -110,6 +110,12 @@ function nuevaFalta(c: Ctx) {
   }
   const hora = Number(field(b, 'hora') ?? 0);
   if (!Number.isInteger(hora) || hora < 0) return fail(400, 'La hora no es válida.');
+  // a lesson is one day's: its fields name the from-date, and a range of days takes all hours
+  const desde = field(b, 'horaDesde');
+  if (hora !== 0 && fechas.length > 1) return fail(400, 'Una ausencia de varios días es de todas las horas.');
+  if (hora !== 0 && typeof desde === 'string' && desde.slice(0, 10) !== fechas[0]) {
+    return fail(400, 'La hora elegida no es de ese día.');
+  }
   const motivo = MOTIVOS_FALTA.find((m) => m.idMotivoFalta === field(b, 'faltaZergaitiKey'));
   const estado = estadoAusencias(c.state);
   const nuevas: Ausencia[] = [];

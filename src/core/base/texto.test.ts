@@ -216,11 +216,21 @@ describe('groupByStartTime', () => {
     ]);
   });
 
-  it('leaves out entries without a valid start, which would misorder the day', () => {
+  it('leaves out entries without a date-time start, which would misorder the day or sit on a day of 2001', () => {
     const a = { id: 'a', start: '2024-05-10T10:05:00' };
     const b = { id: 'b', start: '2024-05-10T09:30:00' };
-    const sinHora = [{ id: 'x' }, { id: 'y', start: 'mañana' }, { id: 'z', start: 930 }, { id: 'w', start: null }, { id: 'v', start: {} }];
-    expect(groupByStartTime([a, ...sinHora, b])).toEqual([
+    const sinHora = [
+      { id: 'x' },
+      { id: 'y', start: 'mañana' },
+      { id: 'z', start: 930 },
+      { id: 'w', start: null },
+      { id: 'v', start: {} },
+      { id: 'n', start: '9' },
+      { id: 'd', start: '2024-05-10' },
+      { id: 'f', start: '2024-02-30T09:00:00' },
+      { id: 'h', start: '2024-05-10T24:30:00' },
+    ];
+    expect(groupByStartTime([a, ...sinHora, null as unknown as { start?: unknown }, b])).toEqual([
       { time: '09:30', items: [b] },
       { time: '10:05', items: [a] },
     ]);
@@ -246,5 +256,17 @@ describe('convertirDatosFechaCalendar', () => {
     ]);
     expect(convertirDatosFechaCalendar(null)).toEqual([]);
     expect(convertirDatosFechaCalendar([])).toEqual([]);
+  });
+
+  it('marks no day for an entry without a date-time start: never today, never an invalid date', () => {
+    const marks = convertirDatosFechaCalendar([
+      {},
+      { start: null },
+      null as unknown as { start?: unknown },
+      { start: '5' },
+      { start: 5 },
+      { start: '2024-05-13T08:00:00' },
+    ]);
+    expect(marks.map((m) => dayjs(m.date).format('YYYY-MM-DD HH:mm'))).toEqual(['2024-05-13 08:00']);
   });
 });

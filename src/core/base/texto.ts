@@ -170,30 +170,48 @@ export interface GrupoHora<T> {
   items: T[];
 }
 
+const FECHA_HORA_ISO = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})/;
+
+/**
+ * The day and the time of a date-time text as written ("YYYY-MM-DDTHH:mm", more may follow), or
+ * undefined. A number or a bare "9" is no start: the date library would read it as a day of 2001.
+ */
+export function fechaHoraIso(valor: unknown): { fecha: string; hora: string; date: Date } | undefined {
+  const m = typeof valor === 'string' ? FECHA_HORA_ISO.exec(valor) : null;
+  if (!m) return undefined;
+  const [a, mes, dia, h, min] = m.slice(1).map(Number);
+  const date = new Date(a, mes - 1, dia, h, min);
+  if (date.getFullYear() !== a || date.getMonth() !== mes - 1 || date.getDate() !== dia || h > 23 || min > 59) {
+    return undefined;
+  }
+  return { fecha: `${m[1]}-${m[2]}-${m[3]}`, hora: `${m[4]}:${m[5]}`, date };
+}
+
 export function groupByStartTime<T extends { start?: unknown }>(entradas: T[] | null | undefined): GrupoHora<T>[] {
   const grupos = new Map<string, T[]>();
   for (const e of entradas ?? []) {
-    // A start is a date text: anything else has no place in the day.
-    const inicio = typeof e.start === 'string' ? dayjs(e.start) : undefined;
-    if (!inicio?.isValid()) continue;
-    const time = inicio.format('HH:mm');
+    // anything but a date-time text has no place in the day
+    const time = fechaHoraIso(e?.start)?.hora;
+    if (time === undefined) continue;
     const items = grupos.get(time);
     if (items) items.push(e);
     else grupos.set(time, [e]);
   }
-  const minutos = (time: string) => {
-    const [h, m] = time.split(':').map(Number);
-    return h * 60 + m;
-  };
   return [...grupos.entries()]
-    .sort(([a], [b]) => minutos(a) - minutos(b))
+    .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
     .map(([time, items]) => ({ time, items }));
 }
 
+// An entry without a usable start marks no day (never today, never an invalid date).
 export function convertirDatosFechaCalendar(
   entradas: { start?: unknown }[] | null | undefined,
 ): { date: Date; dot: true }[] {
-  return (entradas ?? []).map((e) => ({ date: dayjs(e.start as string).toDate(), dot: true }));
+  const marcas: { date: Date; dot: true }[] = [];
+  for (const e of entradas ?? []) {
+    const inicio = fechaHoraIso(e?.start);
+    if (inicio) marcas.push({ date: inicio.date, dot: true });
+  }
+  return marcas;
 }
 
 // A pick from a list of one.

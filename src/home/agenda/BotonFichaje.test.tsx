@@ -5,6 +5,7 @@ import { Alert, StyleSheet } from 'react-native';
 import { BotonFichaje } from './BotonFichaje';
 import { cargarRegistrosCuenta, type RegistrosCuenta } from '../../core/base';
 import { leerUsuario } from '../../core/cuenta/usuarioGuardado';
+import { ServiciosWeb } from '../../core/http/ServiciosWeb';
 import { iniciarSesion, peticiones, segundaCuenta, setupDemoService } from '../../test/demo';
 import { renderScreen, rutaActual, testTheme } from '../../test/render';
 
@@ -90,6 +91,32 @@ it('starts and stops the working time with the position, one request per tap', a
     ubicacionLongitud: null,
     origen: 'VevAvuvevud',
   });
+  expect(alert).not.toHaveBeenCalled();
+});
+
+it.each([
+  ['while the press runs', 1500],
+  ['after the press', 0],
+])('a state answer asked before a press and arriving %s never undoes it; the next press stops', async (_caso, espera) => {
+  await iniciarSesion(demo);
+  const getV3 = ServiciosWeb.getV3;
+  const estados: Promise<unknown>[] = [];
+  jest.spyOn(ServiciosWeb, 'getV3').mockImplementation((...args) => {
+    const p = getV3(...args);
+    if (String(args[0]).endsWith('GetFichajeAbierto')) estados.push(p);
+    return p;
+  });
+  // "no open entry", late; with `espera` the start's answer comes later still
+  demo.service.addFault({ endpoint: ESTADO, status: 200, json: { success: true, result: null }, delayMs: 500, times: 1 });
+  if (espera) demo.service.addFault({ endpoint: INICIO, delayMs: espera, times: 1 });
+  await mostrar();
+  await waitFor(() => expect(peticiones(demo, ESTADO)).toHaveLength(1));
+  await fireEvent.press(await boton(false));
+  await act(async () => Promise.allSettled(estados).then(() => undefined));
+  await boton(true);
+  await fireEvent.press(await boton(true));
+  await boton(false);
+  expect([peticiones(demo, INICIO).length, peticiones(demo, FIN).length]).toEqual([1, 1]);
   expect(alert).not.toHaveBeenCalled();
 });
 

@@ -1,5 +1,5 @@
 import { useIsFocused, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { FAB } from 'react-native-paper';
 
@@ -34,12 +34,20 @@ export function BotonFichaje({ theme, configuracionVevAvuvevud, visible: mostrar
   const rutaEnfocada = useIsFocused();
   const activo = enfocado ?? rutaEnfocada;
 
+  // Only the newest state answer applies, and never one asked before a press that has begun or
+  // settled since: the press's own result is newer than it.
+  const turnoEstado = useRef(0);
+  const pulsaciones = useRef(0);
+
   useEffect(() => {
     if (!visible || !activo) return undefined;
     let vivo = true;
+    const turno = ++turnoEstado.current;
+    const pulsacionesAlPedir = pulsaciones.current;
     getFichajeAbierto(urlVelto, raiz(navigation))
       .then((estado) => {
-        if (vivo && estado !== undefined) setAbierto(estado);
+        const vigente = turno === turnoEstado.current && pulsacionesAlPedir === pulsaciones.current;
+        if (vivo && vigente && estado !== undefined) setAbierto(estado);
       })
       .catch((e) => console.log('Error al leer el fichaje abierto', (e as Error)?.message));
     return () => {
@@ -53,6 +61,7 @@ export function BotonFichaje({ theme, configuracionVevAvuvevud, visible: mostrar
         console.log('Fichaje: dirección V3 no permitida');
         return;
       }
+      pulsaciones.current++;
       try {
         const ubicacion = await getUbicacionFichaje();
         if (abierto) {
@@ -62,6 +71,8 @@ export function BotonFichaje({ theme, configuracionVevAvuvevud, visible: mostrar
         }
       } catch (e) {
         console.log('Error al fichar', (e as Error)?.message);
+      } finally {
+        pulsaciones.current++;
       }
       onFichado?.();
     });

@@ -102,15 +102,16 @@ describe('decoration of duty covers', () => {
 describe('duty-cover signature body', () => {
   const entrada = { hora: 4, start: '2026-05-11T11:15:00', end: '2026-05-11T12:05:00', idProfesor: 7301 };
 
-  it.each<[string, string | undefined, string]>([
-    ['the entry date, whatever its time part', '2026-05-11T00:00:00', '2026-05-11'],
-    ['a date near midnight with a zone keeps its written day', '2026-05-11T23:30:00-05:00', '2026-05-11'],
-    ['without a date: the day the entry starts, not today', undefined, '2026-05-11'],
-  ])('fecha: %s', (_case, fecha, esperada) => {
-    expect(datosFirmaGuardia({ ...entrada, fecha })).toEqual({
+  it.each<[string, string | undefined, unknown, string | null]>([
+    ['the entry date, whatever its time part', '2026-05-11T00:00:00', entrada.start, '2026-05-11'],
+    ['a date near midnight with a zone keeps its written day', '2026-05-11T23:30:00-05:00', entrada.start, '2026-05-11'],
+    ['without a date: the day the entry starts, not today', undefined, entrada.start, '2026-05-11'],
+    ['neither a date nor a usable start: no day, never today', undefined, '9', null],
+  ])('fecha: %s', (_case, fecha, start, esperada) => {
+    expect(datosFirmaGuardia({ ...entrada, fecha, start: start as string })).toEqual({
       horaFalta: 4,
       fecha: esperada,
-      horaEntradaFalta: '2026-05-11T11:15:00',
+      horaEntradaFalta: start,
       horaSalidaFalta: '2026-05-11T12:05:00',
       idProfesor: 7301,
     });

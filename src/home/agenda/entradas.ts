@@ -153,17 +153,18 @@ export function intervaloDe(entrada: { start?: unknown; end?: unknown }, separad
 
 export interface DatosFirmaGuardia {
   horaFalta: unknown;
-  fecha: string;
+  /** null when the entry holds no day: the server refuses it rather than sign another day */
+  fecha: string | null;
   horaEntradaFalta: unknown;
   horaSalidaFalta: unknown;
   idProfesor: unknown;
 }
 
-// An entry without its own date belongs to the day it starts on.
+// An entry without its own date belongs to the day it starts on; without either it is no day.
 export function datosFirmaGuardia(entrada: EntradaSeguimientoSemana): DatosFirmaGuardia {
   return {
     horaFalta: entrada.hora,
-    fecha: fechaDe(entrada.fecha) ?? fechaDe(entrada.start) ?? hoyTexto(),
+    fecha: fechaDe(entrada.fecha) ?? fechaDe(entrada.start) ?? null,
     horaEntradaFalta: entrada.start,
     horaSalidaFalta: entrada.end,
     idProfesor: entrada.idProfesor,

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Alert, Linking, type AlertButton } from 'react-native';
 
 import Ausencias from './Ausencias';
+import { reiniciarRenders, rendersDe } from '../../core/contadorRenders';
 import { dayjs } from '../../core/i18n/dateLocale';
 import { iniciarSesion, peticiones, setupDemoService } from '../../test/demo';
 import { renderScreen, rutaActual, testTheme } from '../../test/render';
@@ -63,6 +64,18 @@ const detalles = () => peticiones(demo, 'AusenciaProfesor');
 const tocar = (eventId: number) => fireEvent.press(screen.getByTestId(`ausencia-${eventId}`));
 const hoja = () => within(screen.getByTestId('modal-ausencia'));
 
+// The list mounts the slots near the screen only: the cards of a day, as a scroll to its end shows them.
+async function todasLasTarjetas() {
+  const lista = screen.getByTestId('ausencias-lista');
+  await fireEvent(lista, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 700 } } });
+  await fireEvent(lista, 'contentSizeChange', 360, 5000);
+  await fireEvent.scroll(lista, {
+    nativeEvent: { contentOffset: { x: 0, y: 4300 }, contentSize: { width: 360, height: 5000 }, layoutMeasurement: { width: 360, height: 700 } },
+  });
+  await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+  return screen.getAllByTestId(/^ausencia-\d+$/);
+}
+
 describe('absence cards', () => {
   it('covered and uncovered, the icon by kind or its own colour, the times as HH:mm-HH:mm', async () => {
     responder('Ausencias', [
@@ -86,12 +99,51 @@ describe('absence cards', () => {
     ]);
   });
 
-  it('a malformed answer draws what can be read and never crashes', async () => {
-    responder('Ausencias', [null, 3, 'x', [], { start: 5, nivelAsignatura: { a: 1 }, tieneGuardiaAsignada: 'sí' }, ausencia(8, '09:00')]);
+  it('a malformed answer draws what can be read and never crashes; a start that is no date-time places nothing', async () => {
+    responder('Ausencias', [
+      null,
+      3,
+      'x',
+      [],
+      { eventId: 4, start: 5, nivelAsignatura: { a: 1 }, tieneGuardiaAsignada: 'sí' },
+      ausencia(8, '09:00', { nivelAsignatura: { a: 1 }, tieneGuardiaAsignada: 'sí' }),
+      // JSON can carry a key whose toString is no function
+      ausencia(9, '10:00', { eventId: { toString: 0 } }),
+    ]);
     await abrir();
     expect(await screen.findByTestId('ausencia-8')).toBeTruthy();
-    // a record without a usable start still shows, under a day of its own
-    expect(screen.getAllByTestId(/^ausencia-(\d+|undefined)$/)).toHaveLength(2);
+    // 5 would be read as a day of 2001 at 00:00
+    expect(screen.getAllByTestId(/^ausencia-\d+$/).map((n) => n.props.testID)).toEqual(['ausencia-8']);
+    expect(screen.getAllByTestId('tarjeta-ausencia')).toHaveLength(2);
+    // an absence without a usable id opens the sheet with nothing to ask
+    await fireEvent.press(screen.getByTestId('ausencia-'));
+    await fireEvent.press(screen.getByTestId('ausencia-8'));
+    await waitFor(() => expect(detalles().map((p) => p.query.idFalta)).toEqual(['8']));
+    expect(screen.queryAllByTestId(/^dia-/).map((n) => n.props.testID)).toEqual([`dia-${hoy()}`]);
+  });
+
+  it('a trip away and back with unchanged data draws no card again; a changed absence draws only its own', async () => {
+    const lista = [ausencia(1, '09:00'), ausencia(2, '09:00'), ausencia(3, '10:00')];
+    responder('Ausencias', lista, { times: 2 });
+    const r = await abrir();
+    await screen.findByTestId('ausencia-3');
+    const viaje = async (respuestas: unknown[]) => {
+      // the screen reloads as it loses the focus and as it gains it again: day, marks, day, marks
+      // (the demo answers with the fault added last first)
+      for (const json of [...respuestas].reverse()) responder('Ausencias', json, { times: 1 });
+      const antes = peticiones(demo, 'Ausencias').length;
+      reiniciarRenders();
+      await act(async () => r.navigation.current.navigate('Otra'));
+      await act(async () => r.navigation.current.goBack());
+      await waitFor(() => expect(peticiones(demo, 'Ausencias').length).toBe(antes + 4));
+      await waitFor(() => expect(screen.queryByTestId('tira-semana-cargando')).toBeNull());
+    };
+    await viaje([lista, lista, lista, lista]);
+    expect([rendersDe('TarjetaAusencia'), rendersDe('TimelineSlot')]).toEqual([0, 0]);
+    const cambiada = [lista[0], { ...lista[1], tarea: 'Leer' }, lista[2]];
+    await viaje([lista, lista, cambiada, cambiada]);
+    expect(screen.getByText('Leer')).toBeTruthy();
+    expect([rendersDe('TarjetaAusencia'), rendersDe('TimelineSlot')]).toEqual([1, 1]);
   });
 
   it('the add button passes the day chosen on the strip, not today', async () => {
@@ -191,21 +243,34 @@ describe('absence sheet', () => {
     expect(console.log).not.toHaveBeenCalledWith(expect.stringContaining('tok'));
   });
 
-  it('a detail that failed is asked again at the next tap, the previous one shown meanwhile', async () => {
-    responder('Ausencias', [ausencia(1, '09:00'), ausencia(2, '10:00')]);
+  it.each<[string, Parameters<typeof demo.service.addFault>[0] | 'lenta']>([
+    ['a 500', { endpoint: 'AusenciaProfesor', status: 500, times: 1 }],
+    ['a dropped answer', { endpoint: 'AusenciaProfesor', drop: true, times: 1 }],
+    ['a null 200', { endpoint: 'AusenciaProfesor', status: 200, json: null, times: 1 }],
+    ['an answer still on its way', 'lenta'],
+  ])("after A, B's detail with %s shows nothing of A; B is asked again at the next tap", async (_caso, fallo) => {
+    responder('Ausencias', [ausencia(1, '09:00'), ausencia(2, '11:00', { tieneGuardiaAsignada: true })]);
     await abrir();
-    responder('AusenciaProfesor', detalle(10, { tolvaretaKey: 7301 }), { times: 1 });
+    responder('AusenciaProfesor', detalle(10, { tolvaretaKey: 7301, faltaZergaitia: 'Enfermedad A' }), { times: 1 });
     await tocar(1);
     await hoja().findByTestId('modal-ausencia-eliminar');
-    demo.service.addFault({ endpoint: 'AusenciaProfesor', status: 500, times: 1 });
+    if (fallo === 'lenta') responder('AusenciaProfesor', detalle(20), { times: 1, delayMs: 300 });
+    else demo.service.addFault(fallo);
     await tocar(2);
     await waitFor(() => expect(detalles()).toHaveLength(2));
-    await waitFor(() => expect(hoja().queryByTestId('modal-ausencia-cargando')).toBeNull());
-    expect(hoja().getByText('Aula 10')).toBeTruthy();
+    if (fallo !== 'lenta') await waitFor(() => expect(hoja().queryByTestId('modal-ausencia-cargando')).toBeNull());
+    for (const deA of ['Aula 10', 'Enfermedad A', '15:30-16:25']) expect(hoja().queryByText(deA)).toBeNull();
+    // B's cover rows never show filled from A
+    expect(hoja().queryByTestId('modal-ausencia-guardia')).toBeNull();
     expect(hoja().queryByTestId('modal-ausencia-eliminar')).toBeNull();
+    if (fallo === 'lenta') {
+      await hoja().findByText('Aula 20');
+      return;
+    }
     responder('AusenciaProfesor', detalle(20), { times: 1 });
     await tocar(2);
     await hoja().findByText('Aula 20');
+    expect(hoja().getByTestId('modal-ausencia-guardia')).toBeTruthy();
     expect(detalles()).toHaveLength(3);
   });
 });
@@ -226,7 +291,7 @@ describe('absences of the demo school', () => {
     const dia = diaNormal();
     if (dia !== hoy()) await fireEvent.press(screen.getByTestId(`tira-semana-dia-${dia}`));
     await screen.findByTestId(`ausencia-${id(dia, 5)}`);
-    expect(screen.getAllByTestId(/^ausencia-\d+$/)).toHaveLength(8);
+    expect(await todasLasTarjetas()).toHaveLength(8);
     await tocar(id(dia, 1));
     await hoja().findByTestId('modal-ausencia-documentos');
     expect(hoja().getByTestId('modal-ausencia-guardia')).toBeTruthy();
@@ -235,7 +300,7 @@ describe('absences of the demo school', () => {
     await fireEvent.press(await hoja().findByTestId('modal-ausencia-eliminar'));
     await pulsarEnAlerta('Confirmar');
     await waitFor(() => expect(screen.queryByTestId(`ausencia-${id(dia, 5)}`)).toBeNull());
-    expect(screen.getAllByTestId(/^ausencia-\d+$/)).toHaveLength(7);
+    expect(await todasLasTarjetas()).toHaveLength(7);
     expect(alert.mock.calls.map((c) => c[1])).toEqual(['¿Eliminar?']);
   });
 });

@@ -6,6 +6,7 @@ import { FAB } from 'react-native-paper';
 
 import type { RootStackParamList } from '../../app/navegacion/rutas';
 import { useT } from '../../core/i18n';
+import { textoClave } from '../../core/lectores';
 import { useAppTheme } from '../../core/theme/ThemeContext';
 import { useAccionUnica } from '../../core/useAccionUnica';
 import { CuerpoDia } from '../timeline/CuerpoDia';
@@ -17,7 +18,7 @@ import { TarjetaAusencia } from './TarjetaAusencia';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Ausencias'>;
 
-const keyDe = (e: EntradaAusencia, i: number) => `${String(e.eventId)}-${i}`;
+const keyDe = (e: EntradaAusencia, i: number) => `${textoClave(e.eventId)}-${i}`;
 const cargarDia = (dia: string) => getAusencias(dia, dia);
 
 // The day's absences of teachers as a timeline; a card opens its detail, the button a new one.

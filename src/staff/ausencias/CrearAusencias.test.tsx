@@ -1,6 +1,6 @@
 import { NavigationContainer, type NavigationContainerRef, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { Alert } from 'react-native';
 
@@ -187,10 +187,43 @@ describe('the new-absence body', () => {
     expect(peticiones(demo, 'ListaMotivosFalta')).toHaveLength(1);
   });
 
-  it("a stale hour list is dropped; the chosen hour keeps its first day's fields", async () => {
+  it.each<[string, () => Promise<void>, () => Record<string, unknown>]>([
+    [
+      "another from-date clears the hour: the first day's lesson is not the next day's",
+      () => elegirDia('crear-ausencia-desde', '2030-05-16'),
+      () => cuerpo('2030-05-16', '2030-05-16'),
+    ],
+    [
+      'range mode clears the hour, hidden as it is there',
+      async () => {
+        await pulsar('crear-ausencia-un-dia');
+        await elegirDia('crear-ausencia-annadir-hasta', '2030-05-17');
+      },
+      () => cuerpo(DIA, '2030-05-17'),
+    ],
+    [
+      'range mode and back: all hours again',
+      async () => {
+        await pulsar('crear-ausencia-un-dia');
+        await pulsar('crear-ausencia-un-dia');
+      },
+      () => cuerpo(DIA, DIA),
+    ],
+  ])('hour 5 chosen, then %s', async (_caso, pasos, esperado) => {
     await abrir(DIA);
     await pulsar('crear-ausencia-hora');
     await pulsar('crear-ausencia-hora-3');
+    expect(within(screen.getByTestId('crear-ausencia-hora')).getByDisplayValue('5: 12:05 - 13:00')).toBeTruthy();
+    await pasos();
+    await waitFor(() => expect(screen.queryByTestId('crear-ausencia-ocupado')).toBeNull());
+    if (screen.queryByTestId('crear-ausencia-hora')) {
+      expect(within(screen.getByTestId('crear-ausencia-hora')).getByDisplayValue('Todas las horas')).toBeTruthy();
+    }
+    expect(await guardar()).toEqual(esperado());
+  });
+
+  it("a stale hour list is dropped: the hours offered are the from-date's", async () => {
+    await abrir(DIA);
     // the next day's hours come late, after another day is chosen
     demo.service.addFault({ endpoint: 'ListaHorario', status: 200, json: [{ indice: 9, horaEntrada: 'x' }], delayMs: 300, times: 1 });
     await elegirDia('crear-ausencia-desde', '2030-05-16');
@@ -199,10 +232,39 @@ describe('the new-absence body', () => {
     await pulsar('crear-ausencia-hora');
     expect(screen.queryByText(/^9: /)).toBeNull();
     expect(screen.getByText('5: 12:05 - 13:00')).toBeTruthy();
-    await pulsar('crear-ausencia-cancelar');
-    const body = await guardar();
-    expect(body).toMatchObject({ fechaDesde: '2030-05-17', fechaHasta: '2030-05-17', hora: 5, horaDesde: `${DIA}T12:05:00` });
+    await pulsar('crear-ausencia-hora-3');
+    expect(await guardar()).toMatchObject({ fechaDesde: '2030-05-17', fechaHasta: '2030-05-17', hora: 5, horaDesde: '2030-05-17T12:05:00' });
   });
+
+  it('a server hour numbered 0 and two hours of one number: one check mark, the chosen row', async () => {
+    const error = jest.spyOn(console, 'error');
+    demo.service.addFault({
+      endpoint: 'ListaHorario',
+      status: 200,
+      json: [
+        { indice: 0, horaEntrada: `${DIA}T08:00:00` },
+        { indice: 2, horaEntrada: `${DIA}T09:25:00`, gaiaKey: 21 },
+        { indice: 2, horaEntrada: `${DIA}T10:20:00`, gaiaKey: 22 },
+      ],
+    });
+    await abrir(DIA);
+    await pulsar('crear-ausencia-hora');
+    expect(screen.getAllByTestId('crear-ausencia-hora-elegida')).toHaveLength(1);
+    await pulsar('crear-ausencia-hora-3');
+    await pulsar('crear-ausencia-hora');
+    expect(screen.getAllByTestId('crear-ausencia-hora-elegida')).toHaveLength(1);
+    expect(within(screen.getByTestId('crear-ausencia-hora-3')).getByTestId('crear-ausencia-hora-elegida')).toBeTruthy();
+    await pulsar('crear-ausencia-cancelar');
+    expect(await guardar()).toMatchObject({ hora: 2, gaiaKey: 22 });
+    expect(error.mock.calls.filter((c) => String(c[0]).includes('same key'))).toEqual([]);
+  });
+});
+
+it('on Android the form keeps the focused field clear of the keyboard with the keyboard library', async () => {
+  await abrir(DIA);
+  const formulario = screen.getByTestId('crear-ausencia-formulario');
+  expect(formulario.props.bottomOffset).toBeGreaterThan(0);
+  expect(within(formulario).getByTestId('crear-ausencia-tarea')).toBeTruthy();
 });
 
 describe('saving a new absence', () => {

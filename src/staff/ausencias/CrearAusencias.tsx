@@ -1,17 +1,19 @@
 import { useIsFocused } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Keyboard, KeyboardAvoidingView, Platform, Pressable, ScrollView, StatusBar, StyleSheet, View } from 'react-native';
+import { Keyboard, Pressable, ScrollView, StatusBar, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Checkbox, Dialog, Divider, List, Portal, TextInput } from 'react-native-paper';
 
 import type { RootStackParamList } from '../../app/navegacion/rutas';
 import { HeaderGoBack } from '../../components/HeaderGoBack';
 import { DialogoFecha, type IdiomaDialogo } from '../../components/pickers';
 import { ServiciosWeb } from '../../core/http/ServiciosWeb';
+import { textoClave } from '../../core/lectores';
 import { useLanguage, useT } from '../../core/i18n';
 import { useAppTheme } from '../../core/theme/ThemeContext';
 import { useAccionUnica } from '../../core/useAccionUnica';
 import { showAlert } from '../../platform/alerts';
+import { DesplazableConTeclado } from '../../platform/teclado';
 import { estilosTimeline } from '../timeline/ListaDia';
 import {
   antesDe,
@@ -30,6 +32,8 @@ import {
 
 type Props = NativeStackScreenProps<RootStackParamList, 'CrearAusencias'>;
 type Abierto = 'desde' | 'hasta' | 'horas' | 'motivos' | undefined;
+
+const ESPACIO_SOBRE_TECLADO = 24;
 
 function campoLectura(props: {
   label: string;
@@ -73,7 +77,7 @@ export default function CrearAusencias({ route, navigation }: Props) {
   const [hasta, setHasta] = useState<Date | undefined>(inicial);
   const [rango, setRango] = useState(false);
   const [horas, setHoras] = useState<TramoHorario[]>([TODAS_LAS_HORAS]);
-  const [hora, setHora] = useState<TramoHorario | undefined>(TODAS_LAS_HORAS);
+  const [hora, setHora] = useState<TramoHorario>(TODAS_LAS_HORAS);
   const [motivos, setMotivos] = useState<MotivoFalta[]>([]);
   const [motivo, setMotivo] = useState<MotivoFalta>();
   const [tarea, setTarea] = useState('');
@@ -112,13 +116,13 @@ export default function CrearAusencias({ route, navigation }: Props) {
   const elegirDesde = (d: Date) => {
     setAbierto(undefined);
     if (!mismoDia(d, desde)) {
-      // another day's hours are never offered for this one
+      // an hour is a lesson of its day: another day's hours and the hour chosen among them go
       setHoras([TODAS_LAS_HORAS]);
+      setHora(TODAS_LAS_HORAS);
     }
     setDesde(d);
     if (rango) {
       setHasta(undefined);
-      setHora(undefined);
     } else if (!hasta || antesDe(hasta, d)) {
       setHasta(d);
     }
@@ -129,11 +133,12 @@ export default function CrearAusencias({ route, navigation }: Props) {
     setHasta(antesDe(d, desde) ? desde : d);
   };
 
+  // Either way the hour goes back to all hours: one day's lesson never spans a range.
   const cambiarModo = () => {
+    setHora(TODAS_LAS_HORAS);
     if (rango) {
       setRango(false);
       setHasta(desde);
-      setHora(horas[0]);
     } else {
       setRango(true);
       if (!hasta) setHasta(desde);
@@ -161,6 +166,8 @@ export default function CrearAusencias({ route, navigation }: Props) {
     );
 
   const dosDias = rango && hasta !== undefined && !mismoDia(desde, hasta);
+  // one row carries the check: the chosen one, or after a reload of the same day the first with its number
+  const filaElegida = horas.includes(hora) ? hora : horas.find((h) => h.indice === hora.indice);
   const fondo = theme.colors.orangvEvoze3;
   const ocupado = pendientes > 0;
 
@@ -168,87 +175,92 @@ export default function CrearAusencias({ route, navigation }: Props) {
     <View style={[estilosTimeline.container, { backgroundColor: theme.colors.background }]} testID="route-CrearAusencias">
       <StatusBar barStyle={theme.colors.statusBarContenColor} backgroundColor={theme.colors.background} translucent />
       <HeaderGoBack theme={theme} title={t('crearAusencias')} onPress={() => navigation.goBack()} />
-      <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
-        <ScrollView contentContainerStyle={styles.contenido} keyboardShouldPersistTaps="handled">
-          {campoLectura({
-            label: t('fechaDesde'),
-            value: desdeTexto,
-            placeholder: t('seleccionaFecha'),
-            icono: 'calendar',
-            fondo,
-            onPress: () => setAbierto('desde'),
-            testID: 'crear-ausencia-desde',
-          })}
-          {ocupado ? <ActivityIndicator size="large" testID="crear-ausencia-ocupado" /> : null}
-          <Checkbox.Item
-            label={t('noAnnadirRangoFechas')}
-            status={rango ? 'unchecked' : 'checked'}
-            onPress={cambiarModo}
-            position="leading"
-            color={theme.colors.orangvEvoze}
-            testID="crear-ausencia-un-dia"
-          />
-          {rango && !dosDias ? (
-            <Button mode="text" onPress={() => setAbierto('hasta')} testID="crear-ausencia-annadir-hasta">
-              {t('annadirFechaHasta')}
-            </Button>
-          ) : null}
-          {dosDias
-            ? campoLectura({
-                label: t('FechaHasta'),
-                value: textoDia(hasta!),
-                placeholder: t('seleccionaFecha'),
-                icono: 'calendar',
-                fondo,
-                onPress: () => setAbierto('hasta'),
-                testID: 'crear-ausencia-hasta',
-              })
-            : null}
-          {!rango
-            ? campoLectura({
-                label: t('horario'),
-                value: tituloTramo(hora, t('todasLasHoras')),
-                placeholder: t('SeleccionaUnHorario'),
-                icono: 'clock',
-                fondo,
-                onPress: () => setAbierto('horas'),
-                testID: 'crear-ausencia-hora',
-              })
-            : null}
-          {campoLectura({
-            label: t('motivodeFalta'),
-            value: motivo?.motivoFalta ?? '',
-            placeholder: t('seleccionaUnMotivo'),
-            icono: 'menu-down',
-            fondo,
-            onPress: () => setAbierto('motivos'),
-            testID: 'crear-ausencia-motivo',
-          })}
-          <TextInput
-            mode="outlined"
-            multiline
-            label={t('tarea')}
-            value={tarea}
-            onChangeText={setTarea}
-            style={[styles.campo, styles.tarea]}
-            right={<TextInput.Icon icon="keyboard-close" onPress={() => Keyboard.dismiss()} />}
-            testID="crear-ausencia-tarea"
-          />
-          <Button
-            mode="contained"
-            icon="content-save"
-            buttonColor={theme.colors.orangvEvoze}
-            textColor={theme.colors.textColorWhite}
-            style={styles.guardar}
-            onPress={() => {
-              if (!enCursoAhora()) guardar();
-            }}
-            testID="crear-ausencia-guardar"
-          >
-            {t('guardar')}
+      {/* the focused field (the task above all) stays clear of the keyboard */}
+      <DesplazableConTeclado
+        style={styles.flex}
+        contentContainerStyle={styles.contenido}
+        keyboardShouldPersistTaps="handled"
+        bottomOffset={ESPACIO_SOBRE_TECLADO}
+        testID="crear-ausencia-formulario"
+      >
+        {campoLectura({
+          label: t('fechaDesde'),
+          value: desdeTexto,
+          placeholder: t('seleccionaFecha'),
+          icono: 'calendar',
+          fondo,
+          onPress: () => setAbierto('desde'),
+          testID: 'crear-ausencia-desde',
+        })}
+        {ocupado ? <ActivityIndicator size="large" testID="crear-ausencia-ocupado" /> : null}
+        <Checkbox.Item
+          label={t('noAnnadirRangoFechas')}
+          status={rango ? 'unchecked' : 'checked'}
+          onPress={cambiarModo}
+          position="leading"
+          color={theme.colors.orangvEvoze}
+          testID="crear-ausencia-un-dia"
+        />
+        {rango && !dosDias ? (
+          <Button mode="text" onPress={() => setAbierto('hasta')} testID="crear-ausencia-annadir-hasta">
+            {t('annadirFechaHasta')}
           </Button>
-        </ScrollView>
-      </KeyboardAvoidingView>
+        ) : null}
+        {dosDias
+          ? campoLectura({
+              label: t('FechaHasta'),
+              value: textoDia(hasta!),
+              placeholder: t('seleccionaFecha'),
+              icono: 'calendar',
+              fondo,
+              onPress: () => setAbierto('hasta'),
+              testID: 'crear-ausencia-hasta',
+            })
+          : null}
+        {!rango
+          ? campoLectura({
+              label: t('horario'),
+              value: tituloTramo(hora, t('todasLasHoras')),
+              placeholder: t('SeleccionaUnHorario'),
+              icono: 'clock',
+              fondo,
+              onPress: () => setAbierto('horas'),
+              testID: 'crear-ausencia-hora',
+            })
+          : null}
+        {campoLectura({
+          label: t('motivodeFalta'),
+          value: motivo?.motivoFalta ?? '',
+          placeholder: t('seleccionaUnMotivo'),
+          icono: 'menu-down',
+          fondo,
+          onPress: () => setAbierto('motivos'),
+          testID: 'crear-ausencia-motivo',
+        })}
+        <TextInput
+          mode="outlined"
+          multiline
+          label={t('tarea')}
+          value={tarea}
+          onChangeText={setTarea}
+          style={[styles.campo, styles.tarea]}
+          right={<TextInput.Icon icon="keyboard-close" onPress={() => Keyboard.dismiss()} />}
+          testID="crear-ausencia-tarea"
+        />
+        <Button
+          mode="contained"
+          icon="content-save"
+          buttonColor={theme.colors.orangvEvoze}
+          textColor={theme.colors.textColorWhite}
+          style={styles.guardar}
+          onPress={() => {
+            if (!enCursoAhora()) guardar();
+          }}
+          testID="crear-ausencia-guardar"
+        >
+          {t('guardar')}
+        </Button>
+      </DesplazableConTeclado>
 
       <DialogoFecha
         visible={abierto === 'desde'}
@@ -278,13 +290,19 @@ export default function CrearAusencias({ route, navigation }: Props) {
               {ocupado ? <ActivityIndicator /> : null}
               {abierto === 'horas'
                 ? horas.map((h, i) => (
-                    <View key={h.indice === undefined || h.indice === null ? `p${i}` : String(h.indice)}>
+                    <View key={`${i}-${textoClave(h.indice)}`}>
                       {i > 0 ? <Divider /> : null}
                       <List.Item
                         title={tituloTramo(h, t('todasLasHoras'))}
                         titleNumberOfLines={2}
                         left={(p) => <List.Icon {...p} icon="clock" />}
-                        right={(p) => (hora && h.indice === hora.indice ? <List.Icon {...p} icon="check" /> : null)}
+                        right={(p) =>
+                          h === filaElegida ? (
+                            <View testID="crear-ausencia-hora-elegida">
+                              <List.Icon {...p} icon="check" />
+                            </View>
+                          ) : null
+                        }
                         onPress={() => {
                           setHora(h);
                           setAbierto(undefined);
@@ -294,7 +312,7 @@ export default function CrearAusencias({ route, navigation }: Props) {
                     </View>
                   ))
                 : motivos.map((m, i) => (
-                    <View key={String(m.idMotivoFalta ?? `p${i}`)}>
+                    <View key={`${i}-${textoClave(m.idMotivoFalta)}`}>
                       {i > 0 ? <Divider /> : null}
                       <List.Item
                         title={m.motivoFalta}

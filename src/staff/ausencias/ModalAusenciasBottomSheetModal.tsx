@@ -5,6 +5,7 @@ import { ActivityIndicator, Button, IconButton, List, Text } from 'react-native-
 
 import { ServiciosWeb } from '../../core/http/ServiciosWeb';
 import { useT } from '../../core/i18n';
+import { textoClave } from '../../core/lectores';
 import type { AppTheme } from '../../core/theme/ThemeContext';
 import { fechaDe, horaDe } from '../../home/agenda/entradas';
 import { showAlert } from '../../platform/alerts';
@@ -33,7 +34,8 @@ export interface ModalAusenciasBottomSheetModalProps {
 
 const SNAP_POINTS = ['40%', '60%', '80%'];
 
-const claveDe = (e: EntradaAusencia | null | undefined) => (e ? String(e.eventId) : undefined);
+// an absence without a usable id has no detail to ask for
+const claveDe = (e: EntradaAusencia | null | undefined) => (e ? textoClave(e.eventId) || undefined : undefined);
 
 interface Cargado {
   clave: string;
@@ -103,8 +105,9 @@ export function ModalAusenciasBottomSheetModal({
     // a new tap (apertura) re-runs the check above
   }, [itemSeleccionado, clave, apertura, cargado?.clave]);
 
-  const d = cargado?.detalle;
+  // only the selected absence's own detail is drawn: never another's while it loads or after it failed
   const esDeLaSeleccion = cargado !== undefined && cargado.clave === clave;
+  const d = esDeLaSeleccion ? cargado.detalle : undefined;
   const docs = documentos && cargado && documentos.clave === cargado.clave ? documentos.lista : [];
   const cubierta = itemSeleccionado?.tieneGuardiaAsignada === true;
   const color = theme.colors.textColor;
@@ -172,7 +175,7 @@ export function ModalAusenciasBottomSheetModal({
                 <List.Subheader style={{ color }}>{t('documentos')}</List.Subheader>
                 {docs.map((doc, i) => (
                   <List.Item
-                    key={String(doc.idDocumento ?? i)}
+                    key={`${i}-${textoClave(doc.idDocumento)}`}
                     title={doc.nombreDocumento}
                     titleStyle={{ color }}
                     left={(props) => <List.Icon {...props} icon="file" color={color} />}

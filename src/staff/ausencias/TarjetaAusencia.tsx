@@ -4,6 +4,7 @@ import { Avatar, Card, Icon, Text } from 'react-native-paper';
 
 import { Base } from '../../core/base';
 import { contarRender } from '../../core/contadorRenders';
+import { textoClave } from '../../core/lectores';
 import { useAppTheme } from '../../core/theme/ThemeContext';
 import { horaDe } from '../../home/agenda/entradas';
 import type { EntradaAusencia } from './ausencias';
@@ -21,7 +22,7 @@ function TarjetaAusenciaBase({ entrada, onPress }: TarjetaAusenciaProps) {
   const icono = Base.getSeguimientoSemanaIcon(entrada);
   const cubierta = entrada.tieneGuardiaAsignada === true;
   return (
-    <Pressable onPress={() => onPress(entrada)} testID={`ausencia-${String(entrada.eventId)}`}>
+    <Pressable onPress={() => onPress(entrada)} testID={`ausencia-${textoClave(entrada.eventId)}`}>
       <Card
         mode="contained"
         testID="tarjeta-ausencia"

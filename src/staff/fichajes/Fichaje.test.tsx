@@ -1,6 +1,6 @@
 import { NavigationContainer, type NavigationContainerRef, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { Alert } from 'react-native';
 
@@ -37,7 +37,7 @@ const Login = () => null;
 let registros: RegistrosCuenta;
 
 // The entry screen opened over the time clock, as a row or the add action opens it.
-async function abrir(opciones: { id?: number; manual?: unknown; conf?: unknown } = {}) {
+async function abrir(opciones: { id?: number; fila?: Record<string, unknown>; manual?: unknown; conf?: unknown } = {}) {
   await iniciarSesion(demo);
   registros = await cargarRegistrosCuenta({ registrarDispositivo: false });
   demo.service.clearLog();
@@ -56,6 +56,7 @@ async function abrir(opciones: { id?: number; manual?: unknown; conf?: unknown }
   );
   const params = {
     ...(opciones.id === undefined ? {} : { fichaje: { idFichaje: opciones.id, notasUsuario: 'de la fila' } }),
+    ...(opciones.fila ? { fichaje: opciones.fila } : {}),
     diaSeleccionado: hoy,
     configuracionFichaje: 'manual' in opciones ? opciones.manual : { usuarioPuedeFichajeManual: true },
     configuracionVevAvuvevud: 'conf' in opciones ? opciones.conf : registros.configuracionVevAvuvevud,
@@ -136,6 +137,18 @@ describe('what the form shows', () => {
     expect(screen.getByDisplayValue('Claustro')).toBeTruthy();
   });
 
+  it('on Android the form scrolls the focused field clear of the keyboard, and the save button rides above it', async () => {
+    await abrir({ id: HOY });
+    await cargado();
+    const desplazable = screen.getByTestId('fichaje-desplazable');
+    // the keyboard library's views: React Native's own avoiding view does nothing under its provider
+    expect(desplazable.props.bottomOffset).toBeGreaterThan(0);
+    expect(within(desplazable).getByTestId('fichaje-notas')).toBeTruthy();
+    const evita = screen.getByTestId('fichaje-teclado');
+    expect(evita.props.behavior).toBe('padding');
+    expect(within(evita).getByTestId('fichaje-guardar')).toBeTruthy();
+  });
+
   it('without an allowed V3 address nothing is sent, no form shows and save sends nothing', async () => {
     await abrir({ id: HOY, conf: { urlVelto: 'http://v3.velto.example' } });
     await fireEvent.press(screen.getByTestId('fichaje-guardar'));
@@ -204,6 +217,16 @@ describe('the Set body', () => {
     expect(Object.keys(cuerpo)).toEqual(Object.keys(cerrado('')));
   });
 
+  it('a time outside the day (24:3) is never taken nor sent', async () => {
+    await abrir({ id: HOY });
+    await cargado();
+    await elegirHora('entrada', 24, 3);
+    expect(screen.queryByText('24:3')).toBeNull();
+    demo.service.addFault({ endpoint: SET, status: 200, json: { success: true, result: null } });
+    await guardar(1);
+    expect(cuerpos(SET)[0].horaEntrada).not.toMatch(/^24/);
+  });
+
   it('a picked time shows as written; a new entry shows the template date, its start and an end of 00:00', async () => {
     conPlantilla();
     await abrir();
@@ -217,16 +240,16 @@ describe('the Set body', () => {
 });
 
 describe('saving', () => {
-  it('a saved id is loaded again and carried by the next save', async () => {
+  it.each([77, '77'])('a saved id (%p) is loaded again and carried by the next save', async (result) => {
     conPlantilla();
     await abrir();
     await cargado();
     await fireEvent.changeText(screen.getByTestId('fichaje-notas'), 'Guardia extra');
-    demo.service.addFault({ endpoint: SET, status: 200, json: { success: true, result: 77 }, times: 1 });
+    demo.service.addFault({ endpoint: SET, status: 200, json: { success: true, result }, times: 1 });
     demo.service.addFault({
       endpoint: GET,
       status: 200,
-      json: { success: true, result: { ...PLANTILLA, idFichaje: 77, notasUsuario: 'Guardia extra' } },
+      json: { success: true, result: { ...PLANTILLA, idFichaje: result, notasUsuario: 'Guardia extra' } },
       times: 1,
     });
     await guardar(1);
@@ -239,6 +262,48 @@ describe('saving', () => {
     ]);
     // a new entry stays new: no delete offered
     expect(screen.queryByTestId('fichaje-eliminar')).toBeNull();
+  });
+
+  it('a save that names no id it can be read by: a stored entry is read again by its own id', async () => {
+    await abrir({ id: HOY });
+    await cargado();
+    demo.service.addFault({ endpoint: SET, status: 200, json: { success: true, result: true }, times: 1 });
+    await guardar(1);
+    await waitFor(() => expect(peticiones(demo, GET).map((r) => r.query.idPk)).toEqual([String(HOY), String(HOY)]));
+  });
+
+  it('a new entry saved under no readable id is not saved twice: the teacher is told and taken back', async () => {
+    conPlantilla();
+    const navigation = await abrir();
+    await cargado();
+    demo.service.addFault({ endpoint: SET, status: 200, json: { success: true, result: 'guardado' }, times: 1 });
+    await fireEvent.press(screen.getByTestId('fichaje-guardar'));
+    await waitFor(() => expect(rutaActual(navigation)).toBe('Fichajes'));
+    expect(alert).toHaveBeenCalledWith('Velto', 'Operación realizada correctamente.', undefined);
+    expect(peticiones(demo, SET)).toHaveLength(1);
+  });
+
+  it('what is typed and picked while a save runs stays; the save sent what was there when pressed', async () => {
+    await abrir({ id: HOY });
+    await cargado();
+    await fireEvent.changeText(screen.getByTestId('fichaje-notas'), 'Claustro y tutoría');
+    demo.service.addFault({ endpoint: SET, delayMs: 1500, times: 1 });
+    // not awaited: a press's promise lasts as long as its save
+    const guardado = fireEvent.press(screen.getByTestId('fichaje-guardar'));
+    await waitFor(() => expect(peticiones(demo, SET)).toHaveLength(1));
+    // typed while the save's answer is still on its way
+    await fireEvent.changeText(screen.getByTestId('fichaje-notas'), 'Claustro y tutoría con familias');
+    await elegirHora('salida', 10, 15);
+    expect(peticiones(demo, GET)).toHaveLength(1);
+    // the reload after the save has come and gone
+    await guardado;
+    await waitFor(() => expect(peticiones(demo, GET)).toHaveLength(2));
+    await waitFor(() => expect(screen.queryByTestId('fichaje-cargando')).toBeNull());
+    expect(cuerpos(SET)[0]).toMatchObject({ notasUsuario: 'Claustro y tutoría', horaSalida: '09:02' });
+    expect(screen.getByDisplayValue('Claustro y tutoría con familias')).toBeTruthy();
+    expect(screen.getByText('10:15')).toBeTruthy();
+    await guardar(2);
+    expect(cuerpos(SET)[1]).toMatchObject({ notasUsuario: 'Claustro y tutoría con familias', horaSalida: '10:15' });
   });
 
   it.each<[string, object]>([
@@ -341,6 +406,27 @@ describe('deleting', () => {
     // logs name the endpoint, never its query
     expect(JSON.stringify(log.mock.calls)).toContain('fichaje/Del');
     expect(JSON.stringify(log.mock.calls)).not.toContain('idPk');
+  });
+});
+
+describe('the id of the route row', () => {
+  it('a row whose id is the text "1" opens that entry, and its "Si" deletes it', async () => {
+    const navigation = await abrir({ fila: { idFichaje: String(HOY), notasUsuario: 'de la fila' } });
+    await cargado();
+    expect(peticiones(demo).map((r) => [r.path.split('/').pop(), r.query.idPk])).toEqual([['Get', String(HOY)]]);
+    await fireEvent.press(screen.getByTestId('fichaje-eliminar'));
+    const si = (alert.mock.calls.find((c) => c[1] === '¿Eliminar?')![2] as { text: string; onPress?: () => void }[])[2];
+    await act(async () => si.onPress?.());
+    await waitFor(() => expect(rutaActual(navigation)).toBe('Fichajes'));
+    expect(peticiones(demo, DEL).map((r) => [r.query.idPk, r.body])).toEqual([[String(HOY), JSON.stringify({ idPk: HOY })]]);
+  });
+
+  it.each([null, 'x', 0, { toString: 0 }])('a row whose id is %p is not taken for a new entry: nothing is asked or saved', async (idFichaje) => {
+    await abrir({ fila: { idFichaje, notasUsuario: 'de la fila' } });
+    await fireEvent.press(screen.getByTestId('fichaje-guardar'));
+    await act(() => new Promise((r) => setTimeout(r, 30)));
+    expect(peticiones(demo)).toEqual([]);
+    expect(screen.queryByTestId('fichaje-formulario')).toBeNull();
   });
 });
 

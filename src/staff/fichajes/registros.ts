@@ -1,7 +1,7 @@
 // The time clock's records, their readers and the V3 requests of the time clock and the
 // clock-entry screens. Answers are outside input: every field is read before it is drawn.
 import { ServiciosWeb, type NavegacionLogin } from '../../core/http/ServiciosWeb';
-import { esRegistro, filtrarLista, leerRegistro, logicoOpcional, numeroOpcional, textoOpcional, v } from '../../core/lectores';
+import { esRegistro, filtrarLista, idEntero, leerRegistro, logicoOpcional, textoOpcional, v } from '../../core/lectores';
 import { colors } from '../../core/theme/colors';
 
 const FICHAJE = 'services/fichajes/fichaje/';
@@ -16,7 +16,8 @@ export interface PermisoFichaje {
 
 /** One clock entry as the V3 service sends it; rows keep every field as sent. */
 export interface Fichaje {
-  idFichaje?: number;
+  /** as sent: a number or its decimal text; read through `idDe` */
+  idFichaje?: unknown;
   nombreCompleto?: unknown;
   notasUsuario?: unknown;
   duracionSegundos?: unknown;
@@ -41,15 +42,14 @@ const esquemaPermiso = v.looseObject({
 });
 
 const esquemaVista = v.looseObject({
-  idFichaje: numeroOpcional,
   nombreCompleto: textoOpcional,
   notasUsuario: textoOpcional,
 });
 
 /** The shown texts of a row. */
-export function vistaFichaje(f: Fichaje): { idFichaje?: number; nombreCompleto: string; notasUsuario: string } {
+export function vistaFichaje(f: Fichaje): { nombreCompleto: string; notasUsuario: string } {
   const r = leerRegistro(esquemaVista, f);
-  return { idFichaje: r?.idFichaje, nombreCompleto: r?.nombreCompleto ?? '', notasUsuario: r?.notasUsuario ?? '' };
+  return { nombreCompleto: r?.nombreCompleto ?? '', notasUsuario: r?.notasUsuario ?? '' };
 }
 
 /** An entry without a rights record may do nothing. */
@@ -64,10 +64,21 @@ export function permisosDe(f: Fichaje | false | undefined): Required<PermisoFich
   };
 }
 
+/** A stored entry's id: a positive integer or its decimal text ("77"); a template's 0 is none. */
 export function idDe(f: unknown): number | undefined {
-  const id = esRegistro(f) ? f.idFichaje : undefined;
-  return typeof id === 'number' && Number.isSafeInteger(id) ? id : undefined;
+  return esRegistro(f) ? idEntero(f.idFichaje) : undefined;
 }
+
+/** The id a Set carries: the stored entry's, or the template's 0 as it came. */
+export function idDelCuerpo(f: unknown): number | undefined {
+  const id = esRegistro(f) ? f.idFichaje : undefined;
+  return idEntero(id) ?? (id === 0 || id === '0' ? 0 : undefined);
+}
+
+/** Whole hours 0-23 and minutes 0-59: anything else is no time of a day. */
+export const esHoraDelDia = (horas: unknown, minutos: unknown): boolean =>
+  Number.isInteger(horas) && Number.isInteger(minutos) && (horas as number) >= 0 && (horas as number) <= 23 &&
+  (minutos as number) >= 0 && (minutos as number) <= 59;
 
 export const puedeFichajeManual = (conf: unknown): boolean => esRegistro(conf) && conf.usuarioPuedeFichajeManual === true;
 
@@ -165,10 +176,14 @@ export interface CuerpoSet {
   notasAdmin: null;
 }
 
-/** The saved entry's id, or undefined when the save was not done. */
-export async function guardarFichaje(urlVelto: unknown, cuerpo: CuerpoSet): Promise<number | undefined> {
+/**
+ * The saved entry's id; `true` when the server took the save but its `result` names no id it
+ * can be read by; undefined when the save was not done.
+ */
+export async function guardarFichaje(urlVelto: unknown, cuerpo: CuerpoSet): Promise<number | true | undefined> {
   const result = resultDe(await ServiciosWeb.postV3(`${FICHAJE}Set`, cuerpo, undefined, urlVelto));
-  return typeof result === 'number' && Number.isSafeInteger(result) && result > 0 ? result : undefined;
+  if (!result) return undefined;
+  return idEntero(result) ?? true;
 }
 
 /** true when the server answered (done or refused), false when no answer came. */

@@ -172,11 +172,26 @@ describe('duty timeline', () => {
     }
   });
 
-  it('a malformed answer draws what can be read and never crashes', async () => {
-    conGuardias([null, 7, 'x', { eventId: 5, title: { b: 1 }, start: 9, esFirmaGuardia: 'sí' }, guardia(6, '09:00')]);
+  it('a malformed answer draws what can be read and never crashes; a start that is no date-time places nothing', async () => {
+    conGuardias([
+      null,
+      7,
+      'x',
+      { eventId: 5, title: { b: 1 }, start: 9, esFirmaGuardia: 'sí' },
+      { ...guardia(4, '09:00'), start: '5' },
+      { ...guardia(3, '09:00'), start: undefined },
+      guardia(6, '09:00', { title: { b: 1 }, esFirmaGuardia: 'sí' }),
+      // JSON can carry a key whose toString is no function
+      guardia(2, '10:00', { eventId: { toString: 0 } }),
+    ]);
     await abrir();
     expect(await screen.findByTestId('guardia-6')).toBeTruthy();
-    expect(screen.getByTestId('guardia-5')).toBeTruthy();
+    expect(screen.getByTestId('guardia-')).toBeTruthy();
+    // the date library reads 9 or "5" as a day of 2001: such an entry has no day and no slot
+    expect(screen.queryAllByTestId(/^dia-/).map((n) => n.props.testID)).toEqual([`dia-${hoy()}`]);
+    expect(screen.queryAllByTestId(/^guardia-\d+$/).map((n) => n.props.testID)).toEqual(['guardia-6']);
+    expect(screen.queryByText(/2001/)).toBeNull();
+    expect(screen.queryByTestId('slot-00:00')).toBeNull();
   });
 
   it('an empty day says so under the strip', async () => {
@@ -235,6 +250,22 @@ describe('duty cover failures', () => {
     await act(async () => r.navigation.current.goBack());
     await waitFor(() => expect(peticiones(demo, 'SeguimientoSemanaGuardias').length).toBeGreaterThanOrEqual(antes + 4));
   }
+
+  it.each<[string, Parameters<typeof demo.service.addFault>[0]]>([
+    ['500', { endpoint: 'SeguimientoSemanaGuardias', status: 500 }],
+    ['dropped', { endpoint: 'SeguimientoSemanaGuardias', drop: true }],
+  ])("a new day whose load fails (%s) shows none of the former day's covers, and nothing is signed", async (_caso, fault) => {
+    await conLista();
+    const otro = dayjs().day() === 0 ? dayjs().subtract(1, 'day') : dayjs().add(1, 'day');
+    demo.service.addFault({ ...fault, times: 1 });
+    const antes = cargasDelDia().length;
+    await fireEvent.press(screen.getByTestId(`tira-semana-dia-${otro.format('YYYY-MM-DD')}`));
+    await waitFor(() => expect(cargasDelDia().length).toBe(antes + 1));
+    await waitFor(() => expect(screen.queryByTestId('tira-semana-cargando')).toBeNull());
+    expect(screen.queryByTestId('guardia-21')).toBeNull();
+    expect(screen.getByText('No hay registros')).toBeTruthy();
+    expect(peticiones(demo, 'FirmarAsistenciaGuardia')).toHaveLength(0);
+  });
 
   it.each<[string, Parameters<typeof demo.service.addFault>[0], [string, string] | null]>([
     ['500', { endpoint: 'SeguimientoSemanaGuardias', status: 500 }, ['Velto', 'No se pudo establecer conexión con el servidor del centro.']],

@@ -5,6 +5,7 @@ import { View } from 'react-native';
 import type { RootStackParamList } from '../../app/navegacion/rutas';
 import { Base } from '../../core/base';
 import { useT } from '../../core/i18n';
+import { textoClave } from '../../core/lectores';
 import { useAppTheme } from '../../core/theme/ThemeContext';
 import { useAccionUnica } from '../../core/useAccionUnica';
 import { borrarFirmarAsistenciaGuardia, firmarAsistenciaGuardia } from '../../home/agenda/ModalCalendarBottomSheetModal';
@@ -17,7 +18,7 @@ import { TarjetaGuardia } from './TarjetaGuardia';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Guardias'>;
 
-const keyDe = (e: EntradaSeguimientoSemana, i: number) => `${String(e.eventId)}-${i}`;
+const keyDe = (e: EntradaSeguimientoSemana, i: number) => `${textoClave(e.eventId)}-${i}`;
 
 // The day's duty covers as a timeline: sign attendance, or open the platform's form.
 export default function Guardias({ navigation }: Props) {

@@ -5,6 +5,7 @@ import { Card, Icon, Text } from 'react-native-paper';
 import { Base } from '../../core/base';
 import { contarRender } from '../../core/contadorRenders';
 import { useT } from '../../core/i18n';
+import { textoClave } from '../../core/lectores';
 import { useAppTheme } from '../../core/theme/ThemeContext';
 import { horaDe, type EntradaSeguimientoSemana } from '../../home/agenda/entradas';
 
@@ -20,7 +21,7 @@ function TarjetaGuardiaBase({ entrada, onPress }: TarjetaGuardiaProps) {
   const { t } = useT();
   const color = theme.colors.textColor;
   return (
-    <Pressable onPress={() => onPress(entrada)} testID={`guardia-${String(entrada.eventId)}`}>
+    <Pressable onPress={() => onPress(entrada)} testID={`guardia-${textoClave(entrada.eventId)}`}>
       <Card mode="contained" style={{ backgroundColor: entrada.uiBackground }} testID="tarjeta-guardia">
         <Card.Title
           title={Base.eliminarEtiquetasHTML(entrada.title)}

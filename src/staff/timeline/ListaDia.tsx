@@ -1,15 +1,15 @@
-import { memo, useMemo, type ReactElement, type ReactNode } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { useMemo, type ReactElement, type ReactNode } from 'react';
+import { RefreshControl, SectionList, StyleSheet, View, type SectionListRenderItem } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { Base } from '../../core/base';
+import type { GrupoHora } from '../../core/base';
 import { useT } from '../../core/i18n';
 import { useAppTheme } from '../../core/theme/ThemeContext';
-import { encabezadoDia, type GrupoDia } from './agrupar';
+import { encabezadoDia, type GrupoConSlots } from './agrupar';
 import { TimelineSlot } from './TimelineSlot';
 
 export interface ListaDiaProps<T> {
-  grupos: GrupoDia<T>[];
+  grupos: GrupoConSlots<T>[];
   /** the week strip, with the busy indicator under it */
   tira: ReactElement;
   refrescando: boolean;
@@ -19,37 +19,19 @@ export interface ListaDiaProps<T> {
   testID: string;
 }
 
-interface GrupoProps<T> {
-  grupo: GrupoDia<T>;
-  renderCard: (item: T) => ReactNode;
-  keyDe: (item: T, posicion: number) => string;
+interface Seccion<T> {
+  key: string;
+  fecha: string;
+  data: GrupoHora<T>[];
 }
 
-function GrupoBase<T extends { start?: unknown }>({ grupo, renderCard, keyDe }: GrupoProps<T>) {
-  const theme = useAppTheme();
-  const slots = useMemo(() => Base.groupByStartTime(grupo.items), [grupo.items]);
-  return (
-    <View style={styles.grupo}>
-      <Text style={[styles.subheader, { color: theme.colors.orangvEvoze }]} testID={`dia-${grupo.fecha}`}>
-        {encabezadoDia(grupo.fecha)}
-      </Text>
-      {slots.map((slot, index) => (
-        <TimelineSlot
-          key={slot.time}
-          slot={slot}
-          index={index}
-          total={slots.length}
-          renderCard={renderCard}
-          keyDe={keyDe}
-        />
-      ))}
-    </View>
-  );
-}
+// A phone screen holds about four one-card slots under the strip; the list keeps two screens
+// either side of it. The day's subheader counts as an item of the list.
+const SLOTS_INICIALES = 4;
+const VENTANA_PANTALLAS = 5;
 
-const Grupo = memo(GrupoBase) as typeof GrupoBase;
-
-// A day timeline: the strip as header, the day's groups with their subheader and slots.
+// A day timeline: the strip as header, then each day's subheader and its slots, one list item per
+// slot, so a long day mounts only what is near the screen.
 export function ListaDia<T extends { start?: unknown }>({
   grupos,
   tira,
@@ -61,11 +43,28 @@ export function ListaDia<T extends { start?: unknown }>({
 }: ListaDiaProps<T>) {
   const { t } = useT();
   const theme = useAppTheme();
+  const secciones = useMemo<Seccion<T>[]>(
+    () => grupos.map((g) => ({ key: g.fecha, fecha: g.fecha, data: g.slots })),
+    [grupos],
+  );
+  const renderItem: SectionListRenderItem<GrupoHora<T>, Seccion<T>> = ({ item, index, section }) => (
+    <TimelineSlot slot={item} index={index} total={section.data.length} renderCard={renderCard} keyDe={keyDe} />
+  );
   return (
-    <FlatList
-      data={grupos}
-      keyExtractor={(g) => g.fecha}
-      renderItem={({ item }) => <Grupo grupo={item} renderCard={renderCard} keyDe={keyDe} />}
+    <SectionList
+      sections={secciones}
+      keyExtractor={(slot) => slot.time}
+      renderItem={renderItem}
+      renderSectionHeader={({ section }) => (
+        <Text style={[styles.subheader, { color: theme.colors.orangvEvoze }]} testID={`dia-${section.fecha}`}>
+          {encabezadoDia(section.fecha)}
+        </Text>
+      )}
+      renderSectionFooter={() => <View style={styles.finGrupo} />}
+      stickySectionHeadersEnabled={false}
+      initialNumToRender={SLOTS_INICIALES + 1}
+      maxToRenderPerBatch={SLOTS_INICIALES}
+      windowSize={VENTANA_PANTALLAS}
       ListHeaderComponent={tira}
       ListEmptyComponent={
         <Text style={[styles.vacio, { color: theme.colors.textColor }]} testID={`${testID}-vacio`}>
@@ -86,7 +85,7 @@ export const estilosTimeline = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  grupo: { paddingBottom: 120 },
+  finGrupo: { height: 120 },
   subheader: { fontWeight: 'bold', paddingHorizontal: 16, paddingVertical: 8 },
   vacio: { margin: 10 },
   fin: { paddingBottom: 120 },

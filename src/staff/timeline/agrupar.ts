@@ -1,3 +1,4 @@
+import { groupByStartTime, fechaHoraIso, type GrupoHora } from '../../core/base/texto';
 import { dayjs } from '../../core/i18n/dateLocale';
 
 export interface GrupoDia<T> {
@@ -13,12 +14,14 @@ const orden = (indice: unknown): number => {
 };
 
 // Day groups by the date before the "T" of `start`, each sorted by `indice` (stable), days ascending.
+// An entry whose start is no date-time text belongs to no day and is left out.
 export function agruparPorFechaFormato<T extends { start?: unknown; indice?: unknown }>(
   entradas: readonly T[] | null | undefined,
 ): GrupoDia<T>[] {
   const grupos = new Map<string, T[]>();
   for (const e of entradas ?? []) {
-    const fecha = typeof e.start === 'string' ? e.start.split('T')[0] : '';
+    const fecha = fechaHoraIso(e?.start)?.fecha;
+    if (fecha === undefined) continue;
     const items = grupos.get(fecha);
     if (items) items.push(e);
     else grupos.set(fecha, [e]);
@@ -26,6 +29,17 @@ export function agruparPorFechaFormato<T extends { start?: unknown; indice?: unk
   return [...grupos.entries()]
     .map(([fecha, items]) => ({ fecha, items: [...items].sort((a, b) => orden(a.indice) - orden(b.indice) || 0) }))
     .sort((a, b) => (a.fecha < b.fecha ? -1 : a.fecha > b.fecha ? 1 : 0));
+}
+
+/** A day group with its time slots, as the timeline draws it. */
+export interface GrupoConSlots<T> extends GrupoDia<T> {
+  slots: GrupoHora<T>[];
+}
+
+export function agruparConSlots<T extends { start?: unknown; indice?: unknown }>(
+  entradas: readonly T[] | null | undefined,
+): GrupoConSlots<T>[] {
+  return agruparPorFechaFormato(entradas).map((g) => ({ ...g, slots: groupByStartTime(g.items) }));
 }
 
 // "dddd LL" in the date locale last set, first letter in upper case.

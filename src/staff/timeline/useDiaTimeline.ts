@@ -3,7 +3,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { Base } from '../../core/base';
 import { dayjs, ponerLocaleDelIdioma } from '../../core/i18n/dateLocale';
-import { agruparPorFechaFormato, ventanaDeUnMes, type GrupoDia } from './agrupar';
+import { agruparConSlots, ventanaDeUnMes, type GrupoConSlots } from './agrupar';
+import { conservarEntradas, conservarGrupos } from './conservar';
 
 export const ESPERA_REFRESCO_MS = 2000;
 
@@ -16,20 +17,29 @@ export interface FuentesDia<T> {
   cargarVentana: (desde: string, hasta: string) => Promise<{ start?: unknown }[] | undefined>;
 }
 
+interface DiaCargado<T> {
+  dia: string;
+  grupos: GrupoConSlots<T>[];
+}
+
+const SIN_GRUPOS: never[] = [];
+
 // A day timeline's state: the chosen day, its groups, the strip's marks, one busy flag and the
 // pull to refresh. It loads at creation, at every focus change (gained or lost) and per day.
-export function useDiaTimeline<T extends { start?: unknown; indice?: unknown }>({
+export function useDiaTimeline<T extends { start?: unknown; indice?: unknown; eventId?: unknown }>({
   cargarDia,
   cargarVentana,
 }: FuentesDia<T>) {
   const enfocada = useIsFocused();
   const [inicio, setInicio] = useState(() => dayjs().format('YYYY-MM-DD'));
   const [ventana] = useState(() => ventanaDeUnMes());
-  const [grupos, setGrupos] = useState<GrupoDia<T>[]>([]);
+  // the groups with the day they belong to: shown only under that day
+  const [cargado, setCargado] = useState<DiaCargado<T>>({ dia: inicio, grupos: SIN_GRUPOS });
   const [marcas, setMarcas] = useState<Marca[]>([]);
   const [pendientes, setPendientes] = useState(0);
   const [refrescando, setRefrescando] = useState(false);
   const diaMostrado = useRef(inicio);
+  const turnoDia = useRef(0);
   const espera = useRef<ReturnType<typeof setTimeout>>(undefined);
 
   const conOcupado = useCallback(async <R>(trabajo: () => Promise<R>): Promise<R | undefined> => {
@@ -48,9 +58,19 @@ export function useDiaTimeline<T extends { start?: unknown; indice?: unknown }>(
     (dia = diaMostrado.current) =>
       conOcupado(async () => {
         ponerLocaleDelIdioma();
+        const turno = ++turnoDia.current;
         const lista = await cargarDia(dia);
-        // an answer for a day no longer shown is dropped
-        if (lista && dia === diaMostrado.current) setGrupos(agruparPorFechaFormato(lista));
+        // only the newest load applies, and only for the day still shown
+        if (!lista || turno !== turnoDia.current || dia !== diaMostrado.current) return;
+        setCargado((previo) => {
+          if (previo.dia !== dia) return { dia, grupos: agruparConSlots(lista) };
+          const entradas = conservarEntradas(
+            previo.grupos.flatMap((g) => g.items),
+            lista,
+          );
+          const grupos = conservarGrupos(previo.grupos, agruparConSlots(entradas));
+          return grupos === previo.grupos ? previo : { dia, grupos };
+        });
       }),
     [cargarDia, conOcupado],
   );
@@ -111,7 +131,7 @@ export function useDiaTimeline<T extends { start?: unknown; indice?: unknown }>(
   return {
     inicio,
     ventana,
-    grupos,
+    grupos: cargado.dia === inicio ? cargado.grupos : (SIN_GRUPOS as GrupoConSlots<T>[]),
     marcas,
     ocupado: pendientes > 0,
     refrescando,
