@@ -113,7 +113,7 @@ describe('group mode, hours', () => {
     await waitFor(() => expect(peticiones(demo, 'SetFaltasAlumnos')).toHaveLength(1));
     const cuerpo = JSON.parse(peticiones(demo, 'SetFaltasAlumnos')[0].body);
     expect(new Set(cuerpo.alumnos.map((a: { hora: number }) => a.hora))).toEqual(new Set([3]));
-    expect(peticiones(demo, 'ListaAlumnosFaltas').map((r) => r.query.indice)).toEqual(['1', '3', '3']);
+    await waitFor(() => expect(peticiones(demo, 'ListaAlumnosFaltas').map((r) => r.query.indice)).toEqual(['1', '3', '3']));
   });
 
   it('a day without hours shows no hour list, no rows and no save', async () => {
