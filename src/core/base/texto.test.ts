@@ -247,4 +247,9 @@ describe('convertirDatosFechaCalendar', () => {
     expect(convertirDatosFechaCalendar(null)).toEqual([]);
     expect(convertirDatosFechaCalendar([])).toEqual([]);
   });
+
+  it('an entry without a readable start, or no entry at all, marks no day (never today)', () => {
+    const entradas = [{}, { start: null }, { start: 'ayer' }, null, { start: '2024-05-13T08:00:00' }] as { start?: unknown }[];
+    expect(convertirDatosFechaCalendar(entradas).map((m) => dayjs(m.date).format('YYYY-MM-DD'))).toEqual(['2024-05-13']);
+  });
 });

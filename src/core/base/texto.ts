@@ -190,10 +190,16 @@ export function groupByStartTime<T extends { start?: unknown }>(entradas: T[] | 
     .map(([time, items]) => ({ time, items }));
 }
 
+// An entry without a readable start marks no day: dayjs of nothing would be now, a dot on today.
 export function convertirDatosFechaCalendar(
   entradas: { start?: unknown }[] | null | undefined,
 ): { date: Date; dot: true }[] {
-  return (entradas ?? []).map((e) => ({ date: dayjs(e.start as string).toDate(), dot: true }));
+  const marcas: { date: Date; dot: true }[] = [];
+  for (const e of entradas ?? []) {
+    const inicio = e && typeof e.start === 'string' ? dayjs(e.start) : undefined;
+    if (inicio?.isValid()) marcas.push({ date: inicio.toDate(), dot: true });
+  }
+  return marcas;
 }
 
 // A pick from a list of one.
