@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StatusBar, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -88,6 +88,23 @@ export function Faltas({ configuracionTemas }: FaltasProps) {
     [navigation],
   );
 
+  // the strip stays the same element while the lessons change under it
+  const cabecera = useMemo(
+    () => (
+      <View>
+        <CalendarStripSemana
+          dia={dia}
+          onCambioDia={elegirDia}
+          minDate={rango.minDate}
+          maxDate={rango.maxDate}
+          cargando={cargando}
+          testID="faltas-tira"
+        />
+      </View>
+    ),
+    [dia, elegirDia, rango.minDate, rango.maxDate, cargando],
+  );
+
   return (
     <View style={[styles.root, { backgroundColor: theme.colors.background }]} testID="pantalla-faltas">
       <StatusBar barStyle={theme.colors.statusBarContenColor} translucent backgroundColor={theme.colors.background} />
@@ -97,18 +114,7 @@ export function Faltas({ configuracionTemas }: FaltasProps) {
         keyExtractor={claveDe}
         showsVerticalScrollIndicator={false}
         renderItem={({ item }) => <TarjetaLeccion item={item} onPress={abrir} />}
-        ListHeaderComponent={
-          <View>
-            <CalendarStripSemana
-              dia={dia}
-              onCambioDia={elegirDia}
-              minDate={rango.minDate}
-              maxDate={rango.maxDate}
-              cargando={cargando}
-              testID="faltas-tira"
-            />
-          </View>
-        }
+        ListHeaderComponent={cabecera}
         ListEmptyComponent={
           cargando ? null : (
             <Text style={[styles.vacio, { color: theme.colors.textColor }]} testID={fallida ? 'faltas-fallo' : 'faltas-vacio'}>
