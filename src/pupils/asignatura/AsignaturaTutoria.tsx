@@ -6,7 +6,6 @@ import { ActivityIndicator } from 'react-native-paper';
 
 import type { RootStackParamList } from '../../app/navegacion/rutas';
 import type { ConfiguracionVevAvuvevud, TemaAsignatura } from '../../core/base';
-import { textoClave } from '../../core/lectores';
 import { colors } from '../../core/theme/colors';
 import { useAppTheme } from '../../core/theme/ThemeContext';
 import { inicialNombre } from '../../messaging/nombres';
@@ -104,7 +103,7 @@ export default function AsignaturaTutoria({ route, navigation }: Props) {
                 linea2={mostrar(f.apellido1)}
                 fila={f}
                 onPress={openBottomModal}
-                testID={`tutoria-alumno-${textoClave(f.idAlumno ?? f.ikasleaKey)}`}
+                testID={`tutoria-alumno-${claveAlumno(f)}`}
               />
             );
           }}
