@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 
 import { DEMO_CREDENTIALS } from '../demo-service/seed';
+import { diaConAlumnosModo2 } from './dias';
 import { answerAlert, flow, setupApp, storedAccountFor, type E2EApp } from './harness';
 
 const app = setupApp();
@@ -37,6 +38,7 @@ async function abrirAlumnoModo2(a: E2EApp): Promise<string> {
   await a.page.getByTestId('panel-tab-tutorias').click();
   await a.page.getByTestId('tutoria-1').click();
   await a.waitForRoute('AsignaturaTutoriaModo2');
+  await diaConAlumnosModo2(a);
   const celda = a.page.locator('[data-testid^="modo2-alumno-"]:visible').first();
   const clave = (await celda.getAttribute('data-testid'))!.slice('modo2-alumno-'.length);
   await celda.click();
@@ -144,6 +146,7 @@ flow("a failed load of the pupil's data ends the animation under a back bar", ap
   await app.page.getByTestId('panel-tab-tutorias').click();
   await app.page.getByTestId('tutoria-1').click();
   await app.waitForRoute('AsignaturaTutoriaModo2');
+  await diaConAlumnosModo2(app);
   await app.page.locator('[data-testid^="modo2-alumno-"]:visible').first().click();
   await answerAlert(app.page, { title: 'Velto' });
   await app.page.getByTestId('alumno-sin-datos').waitFor();

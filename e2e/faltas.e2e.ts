@@ -106,5 +106,7 @@ flow("unsaved marks survive the sheet's Info tile and back; its other tile opens
   await app.page.getByTestId('modal-alumno-nombre').getByText('Ñaki Etxeberria').waitFor();
   await app.page.getByTestId('modal-alumno-faltas').click();
   await app.waitForRoute('AlumnoFaltas');
+  // a lesson's row carries no full name: the day's title is the row's own name
+  await app.page.getByTestId('route-AlumnoFaltas').getByText('Ñaki Etxeberria').waitFor();
   assert.deepEqual(app.pageErrors(), []);
 });

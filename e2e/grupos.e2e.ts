@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 
 import { hoyLocal } from '../demo-service/data/agenda';
 import { DEMO_CREDENTIALS } from '../demo-service/seed';
+import { elegirDia, esLaborable, otroDiaLaborable, textoDia } from './dias';
 import { answerAlert, flow, setupApp, storedAccountFor, type E2EApp } from './harness';
 
 const app = setupApp();
@@ -32,25 +33,6 @@ const elegido = (a: E2EApp, testId: string, color: string) =>
     },
     [testId, color] as const,
   );
-const esLaborable = (d = new Date()) => d.getDay() !== 0 && d.getDay() !== 6;
-
-// Another weekday of this month than today (weekdays have class hours), as the date dialog shows it.
-function otroDiaLaborable(hoy = new Date()): Date {
-  for (const delta of [1, -1, 2, -2, 3, -3, 4, -4]) {
-    const d = new Date(hoy.getFullYear(), hoy.getMonth(), hoy.getDate() + delta);
-    if (d.getMonth() === hoy.getMonth() && d.getDay() !== 0 && d.getDay() !== 6) return d;
-  }
-  throw new Error('no weekday near today');
-}
-const textoDia = (d: Date) =>
-  `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-
-async function elegirDia(a: E2EApp, boton: string, d: Date) {
-  await a.page.getByTestId(boton).click();
-  await a.page.getByTestId(`react-native-paper-dates-day-${d.getFullYear()}-${d.getMonth()}-${d.getDate()}`).click();
-  await a.page.getByTestId('react-native-paper-dates-save').click();
-}
-
 flow('a subject group: another day and hour, marks, save: the GETs in order and the body', app, async () => {
   await abrirPanel(app);
   await app.page.getByTestId('panel-tab-grupos').click();
@@ -171,7 +153,7 @@ flow('a mode-2 tutor group: another day, marks, save', app, async () => {
   await app.page.getByTestId('panel-tab-tutorias').click();
   await app.page.getByTestId('tutoria-1').click();
   await app.waitForRoute('AsignaturaTutoriaModo2');
-  await app.page.getByTestId('modo2-alumno-50049').waitFor();
+  await esperarPeticiones(app, 'GetListaAlumnosTutorias', 1);
   await app.page.getByTestId('modo2-tab-second').click();
   const dia = otroDiaLaborable();
   await elegirDia(app, 'modo2-dia', dia);

@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 
 import { agendaDelDia, gruposVirtuales, hoyLocal, TUTORIAS } from '../../demo-service/data/agenda';
 import { reiniciarRenders, rendersDe } from '../../src/core/contadorRenders';
+import { ServiciosWeb } from '../../src/core/http/ServiciosWeb';
 import AlumnoFaltas from '../../src/pupils/asignatura/AlumnoFaltas';
 import Asignatura from '../../src/pupils/asignatura/Asignatura';
 import AsignaturaTutoria from '../../src/pupils/asignatura/AsignaturaTutoria';
@@ -30,6 +31,16 @@ async function alCrear(ultimo: string, n: number) {
   return nombres();
 }
 
+// The rows the server answers now to the screen's first load of an endpoint, asked again.
+async function filasServidor(endpoint: string): Promise<Record<string, unknown>[]> {
+  const [primera] = peticiones(demo, endpoint);
+  const r = (await (await fetch(primera.url, { headers: { authorization: primera.headers.authorization } })).json()) as Record<string, unknown>;
+  return (r.listaAlumnosFaltas ?? r.listaAlumnos) as Record<string, unknown>[];
+}
+
+const cambiadasEntre = (antes: unknown[], despues: unknown[]) =>
+  despues.filter((f, i) => JSON.stringify(f) !== JSON.stringify(antes[i])).length;
+
 // A tall window, so every card is drawn and counted.
 async function todoVisible(testID: string, patron: RegExp, n: number) {
   const lista = screen.getByTestId(testID);
@@ -37,25 +48,6 @@ async function todoVisible(testID: string, patron: RegExp, n: number) {
   await fireEvent(lista, 'contentSizeChange', 400, 20000);
   await waitFor(() => expect(screen.queryAllByTestId(patron)).toHaveLength(n));
 }
-
-const filaModo2 = (i: number) => ({
-  ikasleaKey: 70001 + i,
-  nombreCompleto: `Alumno ${i + 1}`,
-  izena: `Alumno ${i + 1}`,
-  abizena1: 'Demo',
-  rutaCompletaImagen: '',
-  oharrak: '',
-  fechaJustificacion: '',
-  listaTiposFalta: [0, 5, 10, 11].map((k) => ({ faltaMotaKey: k, faltaMota: `T${k}`, esSeleccionado: false, esBloqueado: false })),
-  berandu: false,
-  tienePermisoEditar: true,
-  gaiaKey: 0,
-  idFalta: 0,
-  ikasleGaiaKey: 70001 + i,
-  mailaKey: 21,
-  oharra: '',
-  hora: 0,
-});
 
 test('subject group of 40 pupils: its creation and the cards one chip tap draws', async () => {
   await iniciarSesion(demo);
@@ -69,6 +61,21 @@ test('subject group of 40 pupils: its creation and the cards one chip tap draws'
   await fireEvent.press(screen.getByTestId('chip-falta-50001-1'));
   informar(ESCENA, 'cards rendered by one chip tap, group attendance tab', `${rendersDe('TarjetaAlumno')} of 40`);
   expect(rendersDe('TarjetaAlumno')).toBe(1);
+
+  // the reload runs under the spinner, which lies over the cards
+  await waitFor(() => expect(screen.getByTestId('asignatura-guardar').props.accessibilityState?.disabled).not.toBe(true));
+  const antes = await filasServidor('ListaAlumnosFaltas');
+  reiniciarRenders();
+  await fireEvent.press(screen.getByTestId('asignatura-guardar'));
+  await waitFor(() => expect(peticiones(demo, 'ListaAlumnosFaltas')).toHaveLength(2));
+  await waitFor(() => expect(screen.queryByTestId('asignatura-cargando')).toBeNull());
+  const cambiadas = cambiadasEntre(antes, await filasServidor('ListaAlumnosFaltas'));
+  informar(
+    ESCENA,
+    'cards rendered by a save and its reload, group attendance tab',
+    `${rendersDe('TarjetaAlumno')} of 40 (rows the server answered otherwise than loaded: ${cambiadas})`,
+  );
+  expect(screen.queryAllByTestId(/^tarjeta-alumno-\d+$/)).toHaveLength(40);
 });
 
 test.each<[string, string, Record<string, unknown>, string, number]>([
@@ -90,16 +97,39 @@ test.each<[string, string, Record<string, unknown>, string, number]>([
   informar(ESCENA, `requests creating ${nombre}`, (await alCrear(ultimo, n)).join(', '));
 });
 
-test('a mode-2 day of 40 pupils: the cards one chip tap draws', async () => {
+test('a mode-2 day of 40 pupils: the cards one chip tap draws, and those a save and its reload draw', async () => {
   await iniciarSesion(demo);
-  demo.service.addFault({ endpoint: 'GetListaAlumnosTutorias', status: 200, json: { listaAlumnos: Array.from({ length: 40 }, (_, i) => filaModo2(i)) } });
-  await renderScreen(AsignaturaTutoriaModo2, { name: 'AsignaturaTutoriaModo2', params: { asignatura: TUTORIAS[1] }, otherRoutes: OTRAS });
-  await screen.findByTestId('modo2-alumno-70001');
+  // a tutor group of a whole class, which the demo holds for this scene
+  const grupo = { laburduraKurtso: 'Clase entera', mailaKey: 29, taldea: 'Z', modoFaltas: 2 };
+  await renderScreen(AsignaturaTutoriaModo2, { name: 'AsignaturaTutoriaModo2', params: { asignatura: grupo }, otherRoutes: OTRAS });
+  await screen.findByTestId('modo2-alumno-50001');
   await fireEvent.press(screen.getByTestId('modo2-tab-second'));
-  await screen.findByTestId('tarjeta-dia-70001');
+  await screen.findByTestId('tarjeta-dia-50001');
   await todoVisible('modo2-lista', /^tarjeta-dia-\d+$/, 40);
   reiniciarRenders();
-  await fireEvent.press(screen.getByTestId('chip-falta-70001-5'));
+  await fireEvent.press(screen.getByTestId('chip-falta-50001-5'));
   informar(ESCENA, 'cards rendered by one chip tap, mode-2 day', `${rendersDe('TarjetaAlumnoDia')} of 40`);
   expect(rendersDe('TarjetaAlumnoDia')).toBe(1);
+
+  // the reload runs without the spinner: its answer is in once the client has handed it over
+  const respuestas: string[] = [];
+  const get = ServiciosWeb.get.bind(ServiciosWeb);
+  const espia = jest.spyOn(ServiciosWeb, 'get').mockImplementation(async (...a: Parameters<typeof ServiciosWeb.get>) => {
+    const r = await get(...a);
+    respuestas.push(a[0]);
+    return r;
+  });
+  const antes = await filasServidor('GetListaAlumnosTutorias');
+  reiniciarRenders();
+  await fireEvent.press(screen.getByTestId('modo2-guardar'));
+  await waitFor(() => expect(respuestas).toContain('GetListaAlumnosTutorias'));
+  await waitFor(() => expect(screen.getByTestId('modo2-guardar').props.accessibilityState?.disabled).not.toBe(true));
+  const cambiadas = cambiadasEntre(antes, await filasServidor('GetListaAlumnosTutorias'));
+  informar(
+    ESCENA,
+    'cards rendered by a save and its reload, mode-2 day',
+    `${rendersDe('TarjetaAlumnoDia')} of 40 (rows the server answered otherwise than loaded: ${cambiadas})`,
+  );
+  expect(screen.queryAllByTestId(/^tarjeta-dia-\d+$/)).toHaveLength(40);
+  espia.mockRestore();
 });

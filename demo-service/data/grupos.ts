@@ -39,6 +39,8 @@ const ROSTERS: Record<string, Alumno[]> = {
   '13|A': ROSTER_3A,
   '21|C': ROSTER_1BACH_C,
   '22|D': ROSTER_1BACH_C.slice(0, 2),
+  // a whole class as a tutor group no teacher holds: a long day's list for the benchmark scenes
+  '29|Z': deEscuela(0, Array.from({ length: 40 }, () => 'no' as const)),
 };
 
 export const rosterDe = (mailaKey: unknown, taldea: unknown): Alumno[] => ROSTERS[`${String(mailaKey)}|${String(taldea)}`] ?? [];

@@ -28,6 +28,7 @@ function Pantalla({ route }: NativeStackScreenProps<{ Tab: RegistrosCuenta }, 'T
   return <Faltas {...route.params} />;
 }
 
+const FALLO = 'No se pudo establecer conexión con el servidor del centro.';
 const dias = () => peticiones(demo, 'SeguimientoSemana').map((r) => r.query.inicio);
 const tarjetas = () => screen.queryAllByTestId(/^leccion-\d+$/);
 const elegir = (dia: string) => fireEvent.press(screen.getByTestId(`faltas-tira-dia-${dia}`));
@@ -133,13 +134,39 @@ describe('attendance tab', () => {
     ['a 200 that is not JSON', { status: 200, text: 'hola' }, 0],
     ['401 with a message', { status: 401, json: { error: { message: 'Sesión caducada' } } }, 1],
     ['a record instead of a list', { status: 200, json: { a: 1 } }, 0],
-  ])('a load answered with %s ends busy with the empty text', async (_caso, fallo, alertas) => {
+  ])('a load answered with %s ends busy with the failure line, never the empty text of a free day', async (_caso, fallo, alertas) => {
     await iniciarSesion(demo);
     const cargados = await cargarRegistrosCuenta({ registrarDispositivo: false });
     demo.service.addFault({ endpoint: 'SeguimientoSemana', ...fallo, times: 1 });
     await renderScreen(Pantalla, { name: 'Tab', params: cargados });
-    expect(await screen.findByText(' No hay registros')).toBeTruthy();
+    expect(await screen.findByText(FALLO)).toBeTruthy();
+    expect(screen.queryByText(' No hay registros')).toBeNull();
     expect(screen.queryByTestId('faltas-cargando')).toBeNull();
     expect(alert).toHaveBeenCalledTimes(alertas);
+  });
+
+  it('a load that fails after a change of day shows the failure line; the next focus loads again and shows the day', async () => {
+    const { navigation } = await tab();
+    await screen.findByText('Matemáticas 2º ESO A');
+    const otro = diaSinClases();
+    demo.service.addFault({ endpoint: 'SeguimientoSemana', drop: true, times: 1 });
+    await elegir(otro);
+    expect(await screen.findByText(FALLO)).toBeTruthy();
+    await act(() => navigation.current.navigate('Home'));
+    await waitFor(() => expect(dias()).toEqual([hoyLocal(), otro, otro]));
+    // a day without lessons, loaded now, is shown as one
+    await act(() => navigation.current.goBack());
+    expect(await screen.findByText(' No hay registros')).toBeTruthy();
+    expect(screen.queryByText(FALLO)).toBeNull();
+  });
+
+  it("a null among the school's themes leaves the day's lessons and their themes in place", async () => {
+    await iniciarSesion(demo);
+    const temas = (await cargarRegistrosCuenta({ registrarDispositivo: false })).configuracionTemas ?? [];
+    demo.service.addFault({ endpoint: 'Temas', status: 200, json: { temas: [null, ...temas] }, times: 1 });
+    await tab();
+    await screen.findByText('Matemáticas 2º ESO A');
+    expect(tarjetas()).toHaveLength(4);
+    expect(screen.queryAllByTestId('leccion-sin-tema')).toHaveLength(0);
   });
 });

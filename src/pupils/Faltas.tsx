@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StatusBar, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -11,6 +11,7 @@ import { CalendarStripSemana, useRangoDias } from '../components/CalendarStripSe
 import { diaDeValor, diaLocal } from '../components/diasCalendario';
 import type { RegistrosCuenta } from '../core/base';
 import { useT } from '../core/i18n';
+import { textoClave } from '../core/lectores';
 import { ponerLocaleDelIdioma } from '../core/i18n/dateLocale';
 import { useAppTheme } from '../core/theme/ThemeContext';
 import { getSeguimientoSemana, NO_ES_ARRAY } from '../home/agenda/entradas';
@@ -20,7 +21,7 @@ import { TarjetaLeccion } from './faltas/TarjetaLeccion';
 
 export type FaltasProps = RegistrosCuenta;
 
-const claveDe = (item: LeccionDelDia, i: number) => `${String(item.id)}-${i}`;
+const claveDe = (item: LeccionDelDia, i: number) => `${textoClave(item.id)}-${i}`;
 
 // The attendance tab: the teacher's lessons of one day, each opening its pupils' attendance.
 export function Faltas({ configuracionTemas }: FaltasProps) {
@@ -33,6 +34,8 @@ export function Faltas({ configuracionTemas }: FaltasProps) {
   const rango = useRangoDias(1, 6);
   const [lecciones, setLecciones] = useState<LeccionDelDia[]>([]);
   const [cargando, setCargando] = useState(false);
+  // the shown day's last load gave no list: an empty screen is no free day
+  const [fallida, setFallida] = useState(false);
   const pedido = useRef(0);
   const diaElegido = useRef(dia);
   const temas = useRef(configuracionTemas);
@@ -49,10 +52,12 @@ export function Faltas({ configuracionTemas }: FaltasProps) {
       // an answer for a day no longer chosen is dropped
       if (n !== pedido.current || elegido !== diaElegido.current) return;
       const lista = leccionesDelDia(respuesta, temas.current);
+      setFallida(!lista);
       if (lista) setLecciones(lista);
       else console.log(NO_ES_ARRAY);
     } catch (e) {
       console.log('Error al cargar las sesiones del día', (e as Error)?.message);
+      if (n === pedido.current) setFallida(true);
     } finally {
       if (n === pedido.current) setCargando(false);
     }
@@ -71,6 +76,7 @@ export function Faltas({ configuracionTemas }: FaltasProps) {
     // the previous day's lessons go at once, never shown under the new day
     diaElegido.current = nuevo;
     setLecciones([]);
+    setFallida(false);
     setDia(nuevo);
   }, []);
 
@@ -82,6 +88,23 @@ export function Faltas({ configuracionTemas }: FaltasProps) {
     [navigation],
   );
 
+  // the strip stays the same element while the lessons change under it
+  const cabecera = useMemo(
+    () => (
+      <View>
+        <CalendarStripSemana
+          dia={dia}
+          onCambioDia={elegirDia}
+          minDate={rango.minDate}
+          maxDate={rango.maxDate}
+          cargando={cargando}
+          testID="faltas-tira"
+        />
+      </View>
+    ),
+    [dia, elegirDia, rango.minDate, rango.maxDate, cargando],
+  );
+
   return (
     <View style={[styles.root, { backgroundColor: theme.colors.background }]} testID="pantalla-faltas">
       <StatusBar barStyle={theme.colors.statusBarContenColor} translucent backgroundColor={theme.colors.background} />
@@ -91,22 +114,11 @@ export function Faltas({ configuracionTemas }: FaltasProps) {
         keyExtractor={claveDe}
         showsVerticalScrollIndicator={false}
         renderItem={({ item }) => <TarjetaLeccion item={item} onPress={abrir} />}
-        ListHeaderComponent={
-          <View>
-            <CalendarStripSemana
-              dia={dia}
-              onCambioDia={elegirDia}
-              minDate={rango.minDate}
-              maxDate={rango.maxDate}
-              cargando={cargando}
-              testID="faltas-tira"
-            />
-          </View>
-        }
+        ListHeaderComponent={cabecera}
         ListEmptyComponent={
           cargando ? null : (
-            <Text style={[styles.vacio, { color: theme.colors.textColor }]} testID="faltas-vacio">
-              {t('noHayRegistros')}
+            <Text style={[styles.vacio, { color: theme.colors.textColor }]} testID={fallida ? 'faltas-fallo' : 'faltas-vacio'}>
+              {fallida ? t('noConectVeltoServer') : t('noHayRegistros')}
             </Text>
           )
         }

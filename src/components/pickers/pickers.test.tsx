@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { DialogoFecha, DialogoHora, textoHora } from './index';
+import { horaConfirmada } from './DialogoHora';
 import { Providers } from '../../test/render';
 
 // The month grid draws only once its box has a size, which jest never lays out by itself.
@@ -33,6 +34,20 @@ describe('date dialog', () => {
     const fecha: Date = onConfirm.mock.calls[0][0];
     expect([fecha.getFullYear(), fecha.getMonth(), fecha.getDate()]).toEqual([2026, 4, 20]);
     expect(onDismiss).not.toHaveBeenCalled();
+  });
+
+  it('with elegirAlTocar a tapped day is the choice, without the save button; a blank save label stays blank', async () => {
+    const { onConfirm } = await abrir({ elegirAlTocar: true, etiquetaGuardar: '' });
+    expect(screen.getByTestId('react-native-paper-dates-save')).not.toHaveTextContent('Guardar');
+    await fireEvent.press(screen.getByTestId('react-native-paper-dates-day-2026-4-20'));
+    expect(onConfirm).toHaveBeenCalledTimes(1);
+    expect((onConfirm.mock.calls[0][0] as Date).getDate()).toBe(20);
+  });
+
+  it('without elegirAlTocar a tapped day waits for the save button', async () => {
+    const { onConfirm } = await abrir();
+    await fireEvent.press(screen.getByTestId('react-native-paper-dates-day-2026-4-20'));
+    expect(onConfirm).not.toHaveBeenCalled();
   });
 
   it('closes without a day', async () => {
@@ -88,6 +103,14 @@ describe('time dialog', () => {
     expect(onConfirm).toHaveBeenCalledWith({ hours: 9, minutes: 5 });
   });
 
+  it('an hour typed as 24, which the field shows as 00, comes back as 0', async () => {
+    const { onConfirm } = await abrir();
+    const [campoHora] = screen.container.queryAll((n) => n.type === 'TextInput' && n.props.maxLength === 2);
+    await fireEvent.changeText(campoHora, '24');
+    await fireEvent.press(screen.getByText('Guardar'));
+    expect(onConfirm).toHaveBeenCalledWith({ hours: 0, minutes: 5 });
+  });
+
   it('closes without a time', async () => {
     const { onConfirm, onDismiss } = await abrir();
     await fireEvent.press(screen.getByText('Cerrar'));
@@ -102,4 +125,15 @@ test.each([
   [14, 30, '14:30'],
 ])('time %i h %i min is written %s', (h, m, texto) => {
   expect(textoHora(h, m)).toBe(texto);
+});
+
+test.each<[number, number, { hours: number; minutes: number } | undefined]>([
+  [23, 59, { hours: 23, minutes: 59 }],
+  [24, 0, { hours: 0, minutes: 0 }],
+  [25, 0, undefined],
+  [9, 60, undefined],
+  [-1, 0, undefined],
+  [Number.NaN, 5, undefined],
+])('a confirmed %p h %p min is handed on as %p', (hours, minutes, esperado) => {
+  expect(horaConfirmada({ hours, minutes })).toEqual(esperado);
 });

@@ -50,6 +50,7 @@ describe('configuration loaders', () => {
   it.each([
     ['a list of themes', { status: 200, json: { temas: [{ codigo: 'A', url: 'u', tipo: 't' }] } }, [{ codigo: 'A', url: 'u', tipo: 't' }]],
     ['an answer without temas', { status: 200, json: { otra: 1 } }, []],
+    ['a list with entries that are no record', { status: 200, json: { temas: [null, 3, { codigo: 'A', url: 'u', tipo: 't' }, []] } }, [{ codigo: 'A', url: 'u', tipo: 't' }]],
     ['a failed answer', { status: 500, json: {} }, []],
     ['no connection', { drop: true }, undefined],
   ])('getTemas with %s', async (_label, fault, expected) => {

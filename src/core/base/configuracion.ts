@@ -1,5 +1,6 @@
 import { getBuildNumber as leerBuildNumber } from '../../platform/device';
 import { ServiciosWeb } from '../http/ServiciosWeb';
+import { esRegistro } from '../lectores';
 import { getToken } from './cuenta';
 import type { Cargado, ConfiguracionUsuario, ConfiguracionVevAvuvevud, TemaAsignatura } from './tipos';
 
@@ -28,8 +29,13 @@ export async function getTemas(): Promise<TemaAsignatura[] | undefined> {
     console.log('Temas: sin conexión');
     return undefined;
   }
-  const temas = result && typeof result === 'object' ? (result as { temas?: unknown }).temas : undefined;
-  return Array.isArray(temas) ? (temas as TemaAsignatura[]) : [];
+  return leerTemasConfiguracion(result);
+}
+
+/** The themes of a "Temas" answer: its records as sent, anything else in the list left out. */
+export function leerTemasConfiguracion(respuesta: unknown): TemaAsignatura[] {
+  const temas = esRegistro(respuesta) ? respuesta.temas : undefined;
+  return Array.isArray(temas) ? temas.filter((t): t is TemaAsignatura => esRegistro(t)) : [];
 }
 
 export async function getConfigAppGeneral(): Promise<unknown> {

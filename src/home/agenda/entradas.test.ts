@@ -76,6 +76,13 @@ describe('theme of an item', () => {
   it('without a themes list no item has a theme', () => {
     expect(getMiTemaAsignatura(undefined, { codigoTema: 'T1' })).toBeUndefined();
   });
+
+  it('entries that are no theme neither throw nor match nor stand in as the fortieth', () => {
+    const conNulos = [null, 7, ...temas(40)] as unknown as ReturnType<typeof temas>;
+    expect(getMiTemaAsignatura(conNulos, { codigoTema: 'T5' })?.codigo).toBe('T5');
+    const cuarentaNulo = temas(40).map((t, i) => (i === 39 ? null : t)) as unknown as ReturnType<typeof temas>;
+    expect(getMiTemaAsignatura(cuarentaNulo, { codigoTema: 'nada' })).toBeUndefined();
+  });
 });
 
 describe('decoration of duty covers', () => {

@@ -1,7 +1,7 @@
 import { Base, type TemaAsignatura } from '../../core/base';
 import { ServiciosWeb } from '../../core/http/ServiciosWeb';
 import { dayjs } from '../../core/i18n/dateLocale';
-import { leerLista, logicoOpcional, textoOpcional, v } from '../../core/lectores';
+import { esRegistro, leerLista, logicoOpcional, textoOpcional, v } from '../../core/lectores';
 
 // One agenda entry as the server sends it, plus the fields the app adds when it prepares it.
 export interface EntradaSeguimientoSemana {
@@ -52,8 +52,12 @@ export function getMiTemaAsignatura(
   temas: TemaAsignatura[] | null | undefined,
   item: { codigoTema?: unknown },
 ): TemaAsignatura | undefined {
+  // a list handed in unread may hold entries that are no theme: they never match nor stand in
   const lista = Array.isArray(temas) ? temas : [];
-  return lista.find((tema) => tema.codigo === item.codigoTema) ?? lista[POSICION_TEMA_DEFECTO];
+  const coincide = lista.find((tema) => esRegistro(tema) && tema.codigo === item.codigoTema);
+  if (coincide) return coincide;
+  const cuarenta = lista[POSICION_TEMA_DEFECTO];
+  return esRegistro(cuarenta) ? cuarenta : undefined;
 }
 
 // The one reading of "linked to a teacher's absence": absent counts as linked, null and "0" as not.

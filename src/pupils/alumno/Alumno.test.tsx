@@ -142,4 +142,14 @@ describe('pupil profile', () => {
     await waitFor(() => expect(screen.getByText('Alergia a los frutos secos', oculto)).toBeTruthy());
     expect(screen.queryAllByTestId(/^contacto-\d+$/, oculto)).toHaveLength(0);
   });
+
+  it('a contact and a meeting keyed by an object that JSON can carry are drawn', async () => {
+    const raro = { toString: 0 };
+    await iniciarSesion(demo);
+    demo.service.addFault({ endpoint: 'TutoreObservaciones', status: 200, json: [{ oharraKey: raro, nombreAlumno: 'Reunión rara' }] });
+    demo.service.addFault({ endpoint: CONTACTOS[0], status: 200, json: [{ identificador: raro, nombreDestinatario: 'RARO, CONTACTO' }] });
+    await renderScreen(Alumno, { name: 'Alumno', params: { item: { ikasleaKey: 50001 }, asignatura: {}, temaAsignatura: {} }, otherRoutes: ['CrearMensaje', 'Reunion'] });
+    await waitFor(() => expect(screen.getByText('Reunión rara', oculto)).toBeTruthy());
+    await waitFor(() => expect(screen.getByText('Raro, Contacto', oculto)).toBeTruthy());
+  });
 });

@@ -28,12 +28,12 @@ import { contarRender } from '../../core/contadorRenders';
 import { direccionWebPermitida } from '../../core/http/direccion';
 import { ServiciosWeb } from '../../core/http/ServiciosWeb';
 import { useT } from '../../core/i18n';
-import { esRegistro } from '../../core/lectores';
+import { esRegistro, textoClave } from '../../core/lectores';
 import { useAppTheme } from '../../core/theme/ThemeContext';
 import type { DestinatarioPosible } from '../../messaging/destinatarioPosible';
 import { inicialContacto, inicialNombre, nombreMostrado } from '../../messaging/nombres';
 import { LoopingAnimation } from '../../platform/animation';
-import { getTutoreObservaciones, hoyTexto, ventanaReuniones, type TutoreObservacion } from '../reuniones/registros';
+import { claveReunion, getTutoreObservaciones, hoyTexto, ventanaReuniones, type TutoreObservacion } from '../reuniones/registros';
 import { TarjetaReunion } from '../reuniones/TarjetaReunion';
 
 type Props = {
@@ -62,7 +62,7 @@ const FilaContacto = memo(function FilaContacto({
       left={() => <AvatarLetra letra={inicialContacto(nombre)} size={40} colorFallback="#000000" />}
       onPress={() => onAbrir(contacto)}
       rippleColor="transparent"
-      testID={`contacto-${String(contacto.identificador)}`}
+      testID={`contacto-${textoClave(contacto.identificador)}`}
     />
   );
 });
@@ -232,7 +232,7 @@ export default function Alumno({ route, navigation }: Props) {
         tipo: 'lista',
         icono: (c) => <AntDesign name="contacts" size={20} color={c} />,
         datos: contactos,
-        claveDe: (c: DestinatarioPosible, i) => `${String(c.identificador)}-${i}`,
+        claveDe: (c: DestinatarioPosible, i) => `${textoClave(c.identificador)}-${i}`,
         renderItem: (c: DestinatarioPosible) => <FilaContacto contacto={c} onAbrir={abrirContacto} />,
         subtitulo: subtitulo('contactos'),
         vacio,
@@ -258,7 +258,7 @@ export default function Alumno({ route, navigation }: Props) {
         tipo: 'lista',
         icono: (c) => <MaterialCommunityIcons name="account-group" size={20} color={c} />,
         datos: reuniones,
-        claveDe: (r: TutoreObservacion, i) => `${String(r.oharraKey)}-${i}`,
+        claveDe: (r: TutoreObservacion, i) => `${claveReunion(r)}-${i}`,
         renderItem: (r: TutoreObservacion) => <TarjetaReunion reunion={r} variante="perfil" onAbrir={abrirReunion} />,
         subtitulo: subtitulo('reuniones'),
         vacio,

@@ -30,6 +30,7 @@ const cargas = () => peticiones(demo, 'NvGetAsignaturasYTipoFaltasDeAlumnoDia');
 const chip = (leccion: number, tipo: number | 'tarde', clave = MATES) =>
   screen.getByTestId(tipo === 'tarde' ? `chip-tarde-${clave}-${leccion}` : `chip-falta-${clave}-${leccion}-${tipo}`);
 const elegido = (leccion: number, tipo: number | 'tarde') => chip(leccion, tipo).props.accessibilityState?.selected === true;
+const guardarHabilitado = () => screen.getByTestId('alumno-faltas-guardar').props.accessibilityState?.disabled !== true;
 // The chip's own background, on the nearest element that draws one.
 function fondo(leccion: number, tipo: number): unknown {
   type Nodo = { props: { style?: unknown }; parent: Nodo | null };
@@ -137,14 +138,87 @@ describe("one pupil's day", () => {
     ['500', { endpoint: 'NvGetAsignaturasYTipoFaltasDeAlumnoDia', status: 500, json: {} }],
     ['not JSON', { endpoint: 'NvGetAsignaturasYTipoFaltasDeAlumnoDia', status: 200, text: 'x' }],
     ['a record', { endpoint: 'NvGetAsignaturasYTipoFaltasDeAlumnoDia', status: 200, json: { asignatura: 1 } }],
-  ])('a failed load, %s, shows no lessons and a save sends nothing', async (_c, fault) => {
+    ['a dropped connection', { endpoint: 'NvGetAsignaturasYTipoFaltasDeAlumnoDia', drop: true }],
+    ['401', { endpoint: 'NvGetAsignaturasYTipoFaltasDeAlumnoDia', status: 401, json: { error: { message: 'Sesión caducada' } } }],
+  ])('a failed load, %s, shows no lessons and Save is disabled', async (_c, fault) => {
     await iniciarSesion(demo);
-    demo.service.addFault(fault);
+    demo.service.addFault({ ...fault, delayMs: 300 });
     await renderScreen(AlumnoFaltas, { name: 'AlumnoFaltas', params: { item: ALUMNO, itemTutoria: tutoria() } });
+    // before its lessons arrive, Save has nothing to send
+    expect(guardarHabilitado()).toBe(false);
     await waitFor(() => expect(cargas()).toHaveLength(1));
     await waitFor(() => expect(screen.queryByTestId('alumno-faltas-cargando')).toBeNull());
-    await fireEvent.press(screen.getByTestId('alumno-faltas-guardar'));
+    expect(guardarHabilitado()).toBe(false);
     expect(screen.queryByTestId(`leccion-${MATES}-0`)).toBeNull();
     expect(peticiones(demo, 'SetFaltasAlumnos')).toHaveLength(0);
+  });
+
+  it("a note being typed while the save's reload runs is kept when the reload lands", async () => {
+    await abrir(tutoria());
+    await fireEvent.press(chip(0, 2));
+    demo.service.addFault({ endpoint: 'NvGetAsignaturasYTipoFaltasDeAlumnoDia', delayMs: 800, times: 1 });
+    await fireEvent.press(screen.getByTestId('alumno-faltas-guardar'));
+    await waitFor(() => expect(cargas()).toHaveLength(2));
+    await fireEvent.press(screen.getByTestId(`lapiz-leccion-${MATES}-1`));
+    await fireEvent.changeText(screen.getByTestId('modal-observacion-asignatura-campo'), 'Escribiendo');
+    await act(() => new Promise((r) => setTimeout(r, 1000)));
+    expect(screen.getByTestId('modal-observacion-asignatura-campo').props.value).toBe('Escribiendo');
+    await fireEvent.press(screen.getByTestId('modal-observacion-asignatura-guardar'));
+    await screen.findByTestId(`acordeon-nota-${MATES}-1`);
+  });
+
+  it('a lesson with a null flag, a null option or no list is drawn and saved as received', async () => {
+    const leccion = (hora: number, extra: Record<string, unknown>) => ({
+      asignatura: `Hora ${hora}`,
+      ikasleaKey: 50003,
+      ikasleGaiaKey: 7000 + hora,
+      hora,
+      berandu: false,
+      tienePermisoEditar: true,
+      oharrak: '',
+      listaFaltas: [{ faltaMotaKey: 1, falta: 'Falta', esSeleccionado: false, esBloqueado: false }],
+      ...extra,
+    });
+    const dia = [
+      leccion(1, {}),
+      leccion(2, { berandu: null }),
+      leccion(3, { listaFaltas: [null, { faltaMotaKey: 1, falta: 'Falta', esSeleccionado: null, esBloqueado: false }] }),
+      leccion(4, { listaFaltas: null, tienePermisoEditar: null, oharrak: 5 }),
+    ];
+    await iniciarSesion(demo);
+    demo.service.addFault({ endpoint: 'NvGetAsignaturasYTipoFaltasDeAlumnoDia', status: 200, json: dia, times: 1 });
+    await renderScreen(AlumnoFaltas, { name: 'AlumnoFaltas', params: { item: ALUMNO, itemTutoria: tutoria() } });
+    await waitFor(() => expect(screen.queryAllByTestId(/^leccion-\d+-\d$/)).toHaveLength(4));
+    await fireEvent.press(chip(2, 1, 7003));
+    expect(chip(2, 1, 7003).props.accessibilityState?.selected).toBe(true);
+    await waitFor(() => expect(guardarHabilitado()).toBe(true));
+    await fireEvent.press(screen.getByTestId('alumno-faltas-guardar'));
+    await waitFor(() => expect(peticiones(demo, 'SetFaltasAlumnos')).toHaveLength(1));
+    const { Alumnos } = JSON.parse(peticiones(demo, 'SetFaltasAlumnos')[0].body);
+    expect(Alumnos.map((a: { hora: number }) => a.hora)).toEqual([1, 2, 3, 4]);
+    expect([Alumnos[1].berandu, Alumnos[3].faltas, Alumnos[3].oharrak, Alumnos[2].faltas[0]]).toEqual([null, null, 5, null]);
+  });
+
+  it.each<[string, Record<string, unknown>, string, string]>([
+    ["a lesson's row, named by its parts", { ikasleaKey: 50003, izena: 'Ane', abizena1: 'García' }, 'Ane García', '50003'],
+    ['an empty idAlumno, named by ikasleaKey', { idAlumno: '', ikasleaKey: 50003, nombreCompleto: 'García, Ane' }, 'García, Ane', '50003'],
+  ])('opened with %s: its title and its key', async (_c, item, titulo, clave) => {
+    await iniciarSesion(demo);
+    await renderScreen(AlumnoFaltas, { name: 'AlumnoFaltas', params: { item } });
+    await screen.findByTestId(`leccion-${MATES}-0`);
+    expect(screen.getByText(titulo)).toBeTruthy();
+    expect(cargas()[0].query.ikasleaKey).toBe(clave);
+  });
+
+  it('a tapped day closes the dialog at once and loads that day', async () => {
+    await abrir(tutoria());
+    await fireEvent.press(chip(0, 2));
+    await fireEvent.press(screen.getByTestId('alumno-faltas-dia'));
+    for (const n of screen.container.queryAll((x) => typeof x.props.onLayout === 'function')) {
+      await fireEvent(n, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 500 } } });
+    }
+    await fireEvent.press(screen.getByTestId('react-native-paper-dates-day-2026-11-29'));
+    await screen.findByText('29 diciembre 2026');
+    await waitFor(() => expect(cargas().map((r) => r.query.fecha)).toEqual([LUNES, '2026-12-29']));
   });
 });

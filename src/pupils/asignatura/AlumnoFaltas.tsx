@@ -1,44 +1,69 @@
 import { useIsFocused } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, StatusBar, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Card, FAB, IconButton } from 'react-native-paper';
+import { Button, Card, FAB, IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../../app/navegacion/rutas';
 import { HeaderGoBack } from '../../components/HeaderGoBack';
 import { DialogoFecha } from '../../components/pickers';
+import { contarRender } from '../../core/contadorRenders';
 import { ServiciosWeb } from '../../core/http/ServiciosWeb';
 import { useT } from '../../core/i18n';
 import { dayjs } from '../../core/i18n/dateLocale';
-import { contarRender } from '../../core/contadorRenders';
-import { colors } from '../../core/theme/colors';
+import { textoClave } from '../../core/lectores';
 import { useAppTheme } from '../../core/theme/ThemeContext';
 import { AcordeonTexto } from '../comun/AcordeonTexto';
-import { useAccionUnica } from '../../core/useAccionUnica';
-import { showAlert } from '../../platform/alerts';
-import { opcionesDe } from '../faltas/registros';
-import { seleccionarFalta, toggleBerandu } from '../faltas/reglas';
+import { CapaEspera } from '../comun/CapaEspera';
+import { clavesUnicas } from '../comun/filas';
+import { SIN_ENVIAR, useListaMarcas, type Lectura } from '../comun/useListaMarcas';
+import { nombreDeFila, opcionesDe } from '../faltas/registros';
+import { eleccionBloqueada, seleccionarFalta, toggleBerandu } from '../faltas/reglas';
 import { textoDia } from './CabeceraDiaHora';
 import { colorFaltaDia } from './colores';
 import { FilaChips } from './FilaChips';
 import { ModalObservacionEdicionAsignatura } from './ModalObservacionEdicionAsignatura';
-import { cuerpoGuardarDiaAlumno, esModoFaltas, getAsignaturasYTipoFaltasDeAlumnoDia, hoy, resultadoGuardado } from './peticiones';
+import { cuerpoGuardarDiaAlumno, esModoFaltas, getAsignaturasYTipoFaltasDeAlumnoDia, hoy } from './peticiones';
 import { leerAsignaturasDia, mostrar, type AsignaturaAlumnoDia } from './registros';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'AlumnoFaltas'>;
+type Registro = Record<string, unknown>;
+type Contexto = { dia: string; alumno: Registro };
 
-const SIN_ALUMNO: Record<string, unknown> = {};
+const SIN_ALUMNO: Registro = {};
+
+// A double period is two lessons of one subject key: the hour tells them apart.
+const claveLeccion = (l: AsignaturaAlumnoDia) => `${textoClave(l.ikasleGaiaKey)}|${textoClave(l.hora)}`;
+
+/** A list answer is the day; anything else (a failure, no answer, a record) leaves no lessons to save. */
+function lecturaDia(r: unknown): Lectura<AsignaturaAlumnoDia, undefined> {
+  return Array.isArray(r) ? { filas: leerAsignaturasDia(r) } : 'ninguna';
+}
+
+/** The list with the lesson of one key changed; the very same list when the change changes nothing. */
+function conLeccion(
+  lista: readonly AsignaturaAlumnoDia[],
+  clave: string,
+  cambio: (l: AsignaturaAlumnoDia) => AsignaturaAlumnoDia,
+): readonly AsignaturaAlumnoDia[] {
+  const i = clavesUnicas(lista, claveLeccion).indexOf(clave);
+  if (i < 0) return lista;
+  const despues = cambio(lista[i]);
+  return despues === lista[i] ? lista : lista.map((l, j) => (j === i ? despues : l));
+}
 
 interface TarjetaProps {
   leccion: AsignaturaAlumnoDia;
+  clave: string;
+  /** its place in the day, which names its test ids */
   indice: number;
   notaAbierta: boolean;
   justificacionAbierta: boolean;
   soloLectura: boolean;
-  onFalta: (indice: number, faltaMotaKey: unknown) => void;
-  onTarde: (indice: number) => void;
-  onNota: (indice: number) => void;
+  onFalta: (clave: string, faltaMotaKey: unknown) => void;
+  onTarde: (clave: string) => void;
+  onNota: (clave: string) => void;
   onAcordeonNota: () => void;
   onAcordeonJustificacion: () => void;
 }
@@ -46,6 +71,7 @@ interface TarjetaProps {
 // One lesson of the day: a double period is two cards, each marked on its own.
 const TarjetaLeccionDia = memo(function TarjetaLeccionDia({
   leccion,
+  clave,
   indice,
   notaAbierta,
   justificacionAbierta,
@@ -62,9 +88,10 @@ const TarjetaLeccionDia = memo(function TarjetaLeccionDia({
   const nota = mostrar(leccion.oharrak);
   const razon = mostrar(leccion.razonJustificacion);
   const fecha = mostrar(leccion.fechaJustificacion);
-  const clave = `${String(leccion.ikasleGaiaKey)}-${indice}`;
+  const opciones = useMemo(() => opcionesDe(leccion), [leccion]);
+  const id = `${textoClave(leccion.ikasleGaiaKey)}-${indice}`;
   return (
-    <Card mode="contained" style={[styles.card, { backgroundColor: cardbackground }]} testID={`leccion-${clave}`}>
+    <Card mode="contained" style={[styles.card, { backgroundColor: cardbackground }]} testID={`leccion-${id}`}>
       <Card.Title
         title={mostrar(leccion.asignatura)}
         titleNumberOfLines={3}
@@ -78,8 +105,8 @@ const TarjetaLeccionDia = memo(function TarjetaLeccionDia({
             iconColor={nota !== '' ? orangvEvoze : textColor}
             style={{ backgroundColor: cardbackground }}
             disabled={soloLectura}
-            onPress={() => onNota(indice)}
-            testID={`lapiz-leccion-${clave}`}
+            onPress={() => onNota(clave)}
+            testID={`lapiz-leccion-${id}`}
           />
         )}
       />
@@ -90,7 +117,7 @@ const TarjetaLeccionDia = memo(function TarjetaLeccionDia({
           icono="human-male-board-poll"
           abierto={notaAbierta}
           onPress={onAcordeonNota}
-          testID={`acordeon-nota-${clave}`}
+          testID={`acordeon-nota-${id}`}
         />
       ) : null}
       {razon !== '' ? (
@@ -100,19 +127,20 @@ const TarjetaLeccionDia = memo(function TarjetaLeccionDia({
           icono="human-male-female-child"
           abierto={justificacionAbierta}
           onPress={onAcordeonJustificacion}
-          testID={`acordeon-justificacion-${clave}`}
+          testID={`acordeon-justificacion-${id}`}
         />
       ) : null}
       <FilaChips
-        opciones={opcionesDe(leccion)}
+        opciones={opciones}
         campoEtiqueta="falta"
         berandu={leccion.berandu === true}
         tienePermisoEditar={leccion.tienePermisoEditar === true}
+        eleccionFija={eleccionBloqueada(leccion.listaFaltas)}
         colorFalta={colorFaltaDia}
-        onFalta={(k) => onFalta(indice, k)}
-        onTarde={() => onTarde(indice)}
+        onFalta={(k) => onFalta(clave, k)}
+        onTarde={() => onTarde(clave)}
         soloLectura={soloLectura}
-        clave={clave}
+        clave={id}
       />
     </Card>
   );
@@ -120,97 +148,66 @@ const TarjetaLeccionDia = memo(function TarjetaLeccionDia({
 
 // One pupil's lessons of a day. Only a tutor group in mode 1 saves; from a lesson it is read-only.
 export default function AlumnoFaltas({ route, navigation }: Props) {
-  const { item, itemTutoria } = (route.params ?? {}) as { item?: Record<string, unknown>; itemTutoria?: Record<string, unknown> };
+  const { item, itemTutoria } = (route.params ?? {}) as { item?: Registro; itemTutoria?: Registro };
   const alumno = item ?? SIN_ALUMNO;
   const puedeGuardar = !!itemTutoria && esModoFaltas(itemTutoria.modoFaltas, 1);
   const theme = useAppTheme();
   const { t } = useT();
   const insets = useSafeAreaInsets();
   const enfocada = useIsFocused();
-  const { ocupado, ejecutar } = useAccionUnica();
 
   const [dia, setDia] = useState(hoy);
-  const [lecciones, setLecciones] = useState<AsignaturaAlumnoDia[]>([]);
-  // the lessons shown are those of the shown day
-  const [cargadas, setCargadas] = useState(false);
-  const [cargando, setCargando] = useState(false);
-  const [enMano, setEnMano] = useState<number>();
+  // the lesson whose note is edited, as its own record: a reload never swaps what is being typed
+  const [enMano, setEnMano] = useState<{ clave: string; leccion: AsignaturaAlumnoDia }>();
   const [verEditor, setVerEditor] = useState(false);
   const [verDialogo, setVerDialogo] = useState(false);
   const [notaAbierta, setNotaAbierta] = useState(false);
   const [justificacionAbierta, setJustificacionAbierta] = useState(false);
 
-  const actual = useRef({ dia, alumno });
-  const leccionesActuales = useRef(lecciones);
-  useLayoutEffect(() => {
-    leccionesActuales.current = lecciones;
-    actual.current = { dia, alumno };
-  });
-  // Every change counts up; the day is "unchanged" while the count equals the one loaded.
-  const version = useRef(0);
-  const versionCargada = useRef(0);
-
-  const cargar = useCallback(async (d: string, a: Record<string, unknown>) => {
-    const v0 = version.current;
-    setCargando(true);
-    try {
-      const r = await getAsignaturasYTipoFaltasDeAlumnoDia(a, d);
-      // an answer for a day or pupil no longer shown, or one that would overwrite new marks, goes
-      if (actual.current.dia !== d || actual.current.alumno !== a || version.current !== v0) return;
-      if (r === undefined || r === false) {
-        setLecciones([]);
-        setCargadas(false);
-        return;
-      }
-      setLecciones(leerAsignaturasDia(r));
-      setCargadas(Array.isArray(r));
-      versionCargada.current = v0;
-    } catch (e) {
-      console.log('Error al cargar el día del alumno', (e as Error)?.message);
-    } finally {
-      if (actual.current.dia === d) setCargando(false);
-    }
-  }, []);
+  const lista = useListaMarcas<AsignaturaAlumnoDia, undefined, Contexto>(
+    { dia, alumno },
+    { pedir: (c) => getAsignaturasYTipoFaltasDeAlumnoDia(c.alumno, c.dia), leer: lecturaDia, claveFila: claveLeccion },
+  );
+  const { filas, cargar, pasarA, marcar, contextoActual, filasAhora } = lista;
+  const claves = useMemo(() => clavesUnicas(filas, claveLeccion), [filas]);
 
   // At creation, at each change of focus while nothing is unsaved, and whenever day or pupil change.
-  const cargado = useRef<{ dia?: string; alumno?: unknown }>({});
   useEffect(() => {
-    const otro = cargado.current.dia !== dia || cargado.current.alumno !== alumno;
-    if (!otro && version.current !== versionCargada.current) return;
-    cargado.current = { dia, alumno };
-    void Promise.resolve().then(() => cargar(dia, alumno));
-  }, [enfocada, dia, alumno, cargar]);
-
-  const cambiar = useCallback((indice: number, cambio: (l: AsignaturaAlumnoDia) => AsignaturaAlumnoDia) => {
-    const lista = leccionesActuales.current;
-    const antes = lista[indice];
-    if (!antes) return;
-    const despues = cambio(antes);
-    if (despues === antes) return;
-    version.current += 1;
-    const nueva = lista.map((l, i) => (i === indice ? despues : l));
-    leccionesActuales.current = nueva;
-    setLecciones(nueva);
-  }, []);
+    const c = contextoActual();
+    const otro = c.dia !== dia || c.alumno !== alumno;
+    if (otro) pasarA({ dia, alumno });
+    void Promise.resolve().then(() => cargar({ soloSinCambios: !otro }));
+  }, [enfocada, dia, alumno, cargar, pasarA, contextoActual]);
 
   // The chip rules apply to the one lesson tapped.
   const onFalta = useCallback(
-    (indice: number, k: unknown) => cambiar(indice, (l) => seleccionarFalta([l], l, k, 'ikasleGaiaKey')[0]),
-    [cambiar],
+    (clave: string, k: unknown) => marcar((l) => conLeccion(l, clave, (x) => seleccionarFalta([x], x, k, 'ikasleGaiaKey')[0])),
+    [marcar],
   );
-  const onTarde = useCallback((indice: number) => cambiar(indice, (l) => toggleBerandu([l], l, 'ikasleGaiaKey')[0]), [cambiar]);
-  const onNota = useCallback((indice: number) => {
-    setEnMano(indice);
-    setVerEditor(true);
-  }, []);
+  const onTarde = useCallback(
+    (clave: string) => marcar((l) => conLeccion(l, clave, (x) => toggleBerandu([x], x, 'ikasleGaiaKey')[0])),
+    [marcar],
+  );
+  const onNota = useCallback(
+    (clave: string) => {
+      const i = clavesUnicas(filasAhora(), claveLeccion).indexOf(clave);
+      if (i < 0) return;
+      setEnMano({ clave, leccion: filasAhora()[i] });
+      setVerEditor(true);
+    },
+    [filasAhora],
+  );
   const onAcordeonNota = useCallback(() => setNotaAbierta((x) => !x), []);
   const onAcordeonJustificacion = useCallback(() => setJustificacionAbierta((x) => !x), []);
 
+  const claveEnMano = enMano?.clave;
   const guardarNota = useCallback(
     (copia: AsignaturaAlumnoDia) => {
-      if (enMano !== undefined) cambiar(enMano, () => copia);
+      if (claveEnMano === undefined) return;
+      setEnMano({ clave: claveEnMano, leccion: copia });
+      marcar((l) => conLeccion(l, claveEnMano, (x) => ({ ...x, oharrak: copia.oharrak })));
     },
-    [cambiar, enMano],
+    [marcar, claveEnMano],
   );
 
   const cambiarDia = (fecha: Date) => {
@@ -218,67 +215,53 @@ export default function AlumnoFaltas({ route, navigation }: Props) {
     const d = dayjs(fecha).format('YYYY-MM-DD');
     if (d === dia) return;
     // the day's marks go with it
-    version.current = versionCargada.current;
-    setLecciones([]);
-    setCargadas(false);
+    pasarA({ dia: d, alumno });
     setDia(d);
   };
 
   const guardarFaltasTutor = () =>
-    ejecutar(async () => {
-      if (!puedeGuardar) return;
-      if (!cargadas) {
-        console.log('SetFaltasAlumnos: el día no se ha cargado');
-        return;
-      }
+    lista.guardar(async (lecciones, _extra, c) => {
+      if (!puedeGuardar) return SIN_ENVIAR;
       const tolvaretaKey = await ServiciosWeb.getIdentificador();
-      if (tolvaretaKey === undefined) return;
-      const d = actual.current.dia;
-      const v0 = version.current;
-      setCargando(true);
-      try {
-        const r = await ServiciosWeb.post('SetFaltasAlumnos', cuerpoGuardarDiaAlumno(leccionesActuales.current, tolvaretaKey, d));
-        const como = resultadoGuardado(r);
-        if (como === 'sinRespuesta') showAlert('Velto', t('noConectVeltoServer'));
-        if (como !== 'recargar') return;
-        versionCargada.current = v0;
-        if (version.current === v0) void cargar(d, actual.current.alumno);
-      } finally {
-        setCargando(false);
-      }
+      if (tolvaretaKey === undefined) return SIN_ENVIAR;
+      return ServiciosWeb.post('SetFaltasAlumnos', cuerpoGuardarDiaAlumno([...lecciones], tolvaretaKey, c.dia));
     });
 
-  const leccionEnMano = enMano !== undefined ? lecciones[enMano] : undefined;
+  const abrirDialogo = useCallback(() => setVerDialogo(true), []);
+  const cabecera = useMemo(
+    () => (
+      <Button
+        mode="contained"
+        buttonColor={theme.colors.orangvEvoze}
+        textColor="#FFFFFF"
+        onPress={abrirDialogo}
+        style={styles.dia}
+        testID="alumno-faltas-dia"
+      >
+        {textoDia(dia)}
+      </Button>
+    ),
+    [abrirDialogo, dia, theme.colors.orangvEvoze],
+  );
+
+  // A lesson row carries no full name: the row's own name parts then make the title.
+  const titulo = mostrar(alumno.nombreCompleto) || nombreDeFila(alumno);
 
   return (
     <View style={[styles.root, { backgroundColor: theme.colors.background }]} testID="route-AlumnoFaltas">
       <StatusBar barStyle={theme.colors.statusBarContenColor} translucent backgroundColor={theme.colors.background} />
-      <HeaderGoBack theme={theme} title={mostrar(alumno.nombreCompleto)} onPress={() => navigation.goBack()} />
-      {cargando ? (
-        <View style={styles.centro}>
-          <ActivityIndicator size="large" color={colors.primaryVelto} testID="alumno-faltas-cargando" />
-        </View>
-      ) : (
+      <HeaderGoBack theme={theme} title={titulo} onPress={() => navigation.goBack()} />
+      <View style={styles.root}>
         <FlatList
-          data={lecciones}
-          keyExtractor={(l, i) => `${String(l.ikasleGaiaKey)}-${String(l.hora)}-${i}`}
+          data={filas}
+          keyExtractor={(_l, i) => claves[i]}
           showsVerticalScrollIndicator={false}
           contentContainerStyle={styles.pie}
-          ListHeaderComponent={
-            <Button
-              mode="contained"
-              buttonColor={theme.colors.orangvEvoze}
-              textColor="#FFFFFF"
-              onPress={() => setVerDialogo(true)}
-              style={styles.dia}
-              testID="alumno-faltas-dia"
-            >
-              {textoDia(dia)}
-            </Button>
-          }
+          ListHeaderComponent={cabecera}
           renderItem={({ item: leccion, index }) => (
             <TarjetaLeccionDia
               leccion={leccion}
+              clave={claves[index]}
               indice={index}
               notaAbierta={notaAbierta}
               justificacionAbierta={justificacionAbierta}
@@ -291,28 +274,31 @@ export default function AlumnoFaltas({ route, navigation }: Props) {
             />
           )}
         />
-      )}
+        <CapaEspera visible={lista.ocupado} testID="alumno-faltas-cargando" />
+      </View>
       {puedeGuardar ? (
         <FAB
           icon="content-save"
           label={t('guardar')}
           color="#FFFFFF"
           style={[styles.fab, { bottom: insets.bottom + 5, backgroundColor: theme.colors.orangvEvoze }]}
-          onPress={guardarFaltasTutor}
-          disabled={ocupado}
+          onPress={() => void guardarFaltasTutor()}
+          disabled={lista.guardando || !lista.listas}
           testID="alumno-faltas-guardar"
         />
       ) : null}
       <ModalObservacionEdicionAsignatura
         visible={verEditor}
         onClose={() => setVerEditor(false)}
-        asignaturaSeleccionado={leccionEnMano}
+        asignaturaSeleccionado={enMano?.leccion}
         setAsignaturaSeleccionado={guardarNota}
       />
+      {/* a tapped day is the choice; no day is marked in advance */}
       <DialogoFecha
         visible={verDialogo}
-        fecha={dayjs(dia).toDate()}
         label="Selecciona una fecha"
+        elegirAlTocar
+        etiquetaGuardar=""
         onDismiss={() => setVerDialogo(false)}
         onConfirm={cambiarDia}
       />
@@ -322,7 +308,6 @@ export default function AlumnoFaltas({ route, navigation }: Props) {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  centro: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   card: { margin: 10 },
   titulo: { fontWeight: 'bold' },
   dia: { margin: 10 },

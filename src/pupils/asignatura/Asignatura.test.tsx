@@ -97,6 +97,31 @@ describe('group mode', () => {
   });
 });
 
+describe('group mode, another day', () => {
+  it("a tapped day closes the dialog at once, empties the rows and loads that day's hours and first hour; a save in flight keeps to its own day", async () => {
+    await abrir(grupo(), false);
+    await pestanaFaltas();
+    await screen.findByTestId('tarjeta-alumno-50001');
+    await waitFor(() => expect(guardarHabilitado()).toBe(true));
+    demo.service.addFault({ endpoint: 'SetFaltasAlumnos', delayMs: 3000, times: 1 });
+    await guardar();
+    await waitFor(() => expect(peticiones(demo, 'SetFaltasAlumnos')).toHaveLength(1));
+    await fireEvent.press(screen.getByTestId('cabecera-dia'));
+    for (const n of screen.container.queryAll((x) => typeof x.props.onLayout === 'function')) {
+      await fireEvent(n, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 500 } } });
+    }
+    await fireEvent.press(screen.getByTestId('react-native-paper-dates-day-2026-11-29'));
+    await screen.findByText('29 diciembre 2026');
+    expect(screen.queryByTestId('react-native-paper-dates-day-2026-11-29')).toBeNull();
+    await waitFor(() => expect(peticiones(demo, 'HorasProfesorAsignaturaDia').map((r) => r.query.fecha)).toEqual([LUNES, '2026-12-29']));
+    await waitFor(() => expect(peticiones(demo, 'ListaAlumnosFaltas').map((r) => r.query.fecha)).toEqual([LUNES, '2026-12-29']));
+    // the save of the 28th ends: its reload is not asked for, the 29th's rows stay and the spinner goes
+    await waitFor(() => expect(screen.queryByTestId('asignatura-cargando')).toBeNull(), { timeout: 6000 });
+    expect(peticiones(demo, 'ListaAlumnosFaltas').map((r) => r.query.fecha)).toEqual([LUNES, '2026-12-29']);
+    expect(screen.getByTestId('tarjeta-alumno-50001')).toBeTruthy();
+  });
+});
+
 describe('group mode, hours', () => {
   it('another hour empties the rows at once and loads its own; a late answer of the hour before is dropped', async () => {
     await abrir(grupo(), false, [{ endpoint: 'ListaAlumnosFaltas', delayMs: 600, times: 1 }]);
@@ -113,7 +138,7 @@ describe('group mode, hours', () => {
     await waitFor(() => expect(peticiones(demo, 'SetFaltasAlumnos')).toHaveLength(1));
     const cuerpo = JSON.parse(peticiones(demo, 'SetFaltasAlumnos')[0].body);
     expect(new Set(cuerpo.alumnos.map((a: { hora: number }) => a.hora))).toEqual(new Set([3]));
-    expect(peticiones(demo, 'ListaAlumnosFaltas').map((r) => r.query.indice)).toEqual(['1', '3', '3']);
+    await waitFor(() => expect(peticiones(demo, 'ListaAlumnosFaltas').map((r) => r.query.indice)).toEqual(['1', '3', '3']));
   });
 
   it('a day without hours shows no hour list, no rows and no save', async () => {

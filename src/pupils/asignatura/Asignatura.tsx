@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, FAB } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -12,11 +12,15 @@ import { useT } from '../../core/i18n';
 import { dayjs } from '../../core/i18n/dateLocale';
 import { colors } from '../../core/theme/colors';
 import { useAppTheme } from '../../core/theme/ThemeContext';
+import { textoClave } from '../../core/lectores';
 import { useAccionUnica } from '../../core/useAccionUnica';
 import { cuerpoFicharSesion, getUbicacionFichaje } from '../../home/agenda/fichaje';
 import type { EntradaSeguimientoSemana } from '../../home/agenda/entradas';
 import { showAlert } from '../../platform/alerts';
+import { CapaEspera } from '../comun/CapaEspera';
+import { SIN_ENVIAR, useListaMarcas, type Lectura } from '../comun/useListaMarcas';
 import { BottomModalAlumno } from '../faltas/BottomModalAlumno';
+import { claveAlumnoFila } from '../faltas/FaltasAlumnos';
 import { useNotaYFichaAlumno } from '../faltas/edicionAlumno';
 import { FaltasAlumnosDisplay } from '../faltas/FaltasAlumnosDisplay';
 import { ModalObservacionEdicion } from '../faltas/ModalObservacionEdicion';
@@ -37,8 +41,8 @@ import {
   getListaAlumnosFaltas,
   getListaAlumnosSeguimiento,
   hoy,
-  resultadoGuardado,
 } from './peticiones';
+import { inicialNombre } from '../../messaging/nombres';
 import { escribirCampo, leerAlumnosAsignatura, leerHoras, leerSeguimiento, mostrar, type AlumnoSeguimiento, type HoraProfesorAsignaturaDia, type RespuestaSeguimiento } from './registros';
 import { CeldaAlumno, RejillaAlumnos } from './RejillaAlumnos';
 import { SeguimientoAlumnosDisplay } from './SeguimientoAlumnosDisplay';
@@ -47,6 +51,14 @@ type Props = NativeStackScreenProps<RootStackParamList, 'Asignatura'>;
 type Registro = Record<string, unknown>;
 type FilaGrid = AlumnoAsignatura | AlumnoConFaltas;
 type Ruta = { key: 'first' | 'second' | 'third'; title: string; visible: boolean; testID?: string };
+
+type Contexto = { dia: string; hora?: HoraProfesorAsignaturaDia };
+
+// A falsy answer, or one without a usable list, leaves the rows as they were.
+function lecturaAsignatura(r: unknown): Lectura<AlumnoConFaltas, ListaAlumnosFaltas> {
+  const leida = r ? leerListaAlumnosFaltas(r) : undefined;
+  return leida ? { filas: leida.listaAlumnosFaltas, extra: leida } : undefined;
+}
 
 const horaMinuto = (x: unknown) => (typeof x === 'string' && dayjs(x).isValid() ? dayjs(x).format('HH:mm') : '');
 
@@ -59,35 +71,44 @@ export default function Asignatura({ route, navigation }: Props) {
   const theme = useAppTheme();
   const { t } = useT();
   const insets = useSafeAreaInsets();
-  const guardado = useAccionUnica();
   const fichaje = useAccionUnica();
 
   // The opener's record itself; after a clock-in a changed copy (the opener's record changes too).
   const [registro, setRegistro] = useState<Registro>(original);
   const [dia, setDia] = useState(hoy);
-  const [alumnosGrid, setAlumnosGrid] = useState<FilaGrid[]>([]);
+  const [alumnosGrupo, setAlumnosGrupo] = useState<AlumnoAsignatura[]>([]);
   const [horas, setHoras] = useState<HoraProfesorAsignaturaDia[]>([]);
   const [hora, setHora] = useState<HoraProfesorAsignaturaDia>();
-  const [filas, setFilas] = useState<AlumnoConFaltas[]>([]);
-  // the rows on screen belong to the day and hour shown
-  const [filasListas, setFilasListas] = useState(false);
-  const [leccion, setLeccion] = useState<ListaAlumnosFaltas>();
   const [seguimiento, setSeguimiento] = useState<RespuestaSeguimiento | false>(false);
   const [filaSeguimiento, setFilaSeguimiento] = useState<AlumnoSeguimiento>();
   const [ocupadas, setOcupadas] = useState(0);
   const [verSeguimiento, setVerSeguimiento] = useState(false);
-  const { filaNota, verNota, handleAgregarObs, guardarNota, cerrarNota, filaSheet, verSheet, openBottomModal, cerrarSheet } =
-    useNotaYFichaAlumno(setFilas);
   const [indice, setIndice] = useState(0);
 
-  // What is shown now: an answer for another day or hour is dropped.
-  const actual = useRef<{ dia: string; hora: unknown }>({ dia, hora: undefined });
-  const filasActuales = useRef(filas);
-  useLayoutEffect(() => {
-    filasActuales.current = filas;
-  }, [filas]);
+  // The rows on screen belong to the lesson, or to the day and hour shown.
+  const lista = useListaMarcas<AlumnoConFaltas, ListaAlumnosFaltas, Contexto>(
+    esLeccion ? { dia } : { dia, hora: undefined },
+    {
+      pedir: (c) =>
+        esLeccion
+          ? getListaAlumnosFaltasConIdProgramacion(original.id)
+          : c.hora
+            ? getListaAlumnosFaltas(original, c.dia, c.hora.indice)
+            : Promise.resolve(undefined),
+      leer: lecturaAsignatura,
+      claveFila: claveAlumnoFila,
+    },
+  );
+  const { cargar, pasarA, marcar } = lista;
+  const filas = lista.filas;
+  const { filaNota, verNota, handleAgregarObs, guardarNota, cerrarNota, filaSheet, verSheet, openBottomModal, cerrarSheet } =
+    useNotaYFichaAlumno<AlumnoConFaltas>(marcar);
+  const ponerFilas = useCallback((nuevas: AlumnoConFaltas[]) => marcar(() => nuevas), [marcar]);
 
-  const ocupado = ocupadas > 0;
+  // The day whose hours are asked for: hours of another day are dropped.
+  const diaHoras = useRef(dia);
+
+  const ocupado = ocupadas > 0 || lista.ocupado;
   const conOcupado = useCallback(async <T,>(accion: () => Promise<T>): Promise<T | undefined> => {
     setOcupadas((n) => n + 1);
     try {
@@ -100,50 +121,25 @@ export default function Asignatura({ route, navigation }: Props) {
     }
   }, []);
 
-  const cargarFilasGrupo = useCallback(
-    async (d: string, h: HoraProfesorAsignaturaDia) => {
-      const r = await conOcupado(() => getListaAlumnosFaltas(original, d, h.indice));
-      if (actual.current.dia !== d || actual.current.hora !== h.indice) return;
-      const leida = r ? leerListaAlumnosFaltas(r) : undefined;
-      if (!leida) return;
-      setFilas(leida.listaAlumnosFaltas);
-      setFilasListas(true);
-    },
-    [conOcupado, original],
-  );
-
   const elegirHora = useCallback(
     (h: HoraProfesorAsignaturaDia) => {
-      actual.current = { dia: actual.current.dia, hora: h.indice };
       setHora(h);
-      setFilas([]);
-      setFilasListas(false);
-      void cargarFilasGrupo(actual.current.dia, h);
+      pasarA({ dia: diaHoras.current, hora: h });
+      void cargar();
     },
-    [cargarFilasGrupo],
+    [cargar, pasarA],
   );
 
   const cargarHoras = useCallback(
     async (d: string) => {
       const r = await conOcupado(() => getHorasProfesorAsignaturaDia(original, d));
-      if (actual.current.dia !== d || !r) return;
-      const lista = leerHoras(r);
-      setHoras(lista);
-      if (lista.length > 0) elegirHora(lista[0]);
+      if (diaHoras.current !== d || !r) return;
+      const horasDia = leerHoras(r);
+      setHoras(horasDia);
+      if (horasDia.length > 0) elegirHora(horasDia[0]);
     },
     [conOcupado, elegirHora, original],
   );
-
-  const cargarLeccion = useCallback(async () => {
-    const r = await conOcupado(() => getListaAlumnosFaltasConIdProgramacion(original.id));
-    if (!r) return;
-    const leida = leerListaAlumnosFaltas(r);
-    if (!leida) return;
-    setLeccion(leida);
-    setAlumnosGrid(leida.listaAlumnosFaltas);
-    setFilas(leida.listaAlumnosFaltas);
-    setFilasListas(true);
-  }, [conOcupado, original]);
 
   // Once, at creation: the screen does not reload on focus.
   const creada = useRef(false);
@@ -153,58 +149,48 @@ export default function Asignatura({ route, navigation }: Props) {
     // the requests start once the first frame is committed
     void Promise.resolve().then(() => {
       if (esLeccion) {
-        void cargarLeccion();
+        void cargar();
         void conOcupado(() => getListaAlumnosSeguimiento(original, hoy())).then((r) => {
           const leida = r ? leerSeguimiento(r) : undefined;
           if (leida) setSeguimiento(leida);
         });
       } else {
         void conOcupado(() => Base.getListaAlumnos({ irakasleMailaGaiaKey: original.irakasleMailaGaiaKey })).then((r) =>
-          setAlumnosGrid(leerAlumnosAsignatura(r)),
+          setAlumnosGrupo(leerAlumnosAsignatura(r)),
         );
-        void cargarHoras(actual.current.dia);
+        void cargarHoras(diaHoras.current);
       }
     });
-  }, [esLeccion, cargarLeccion, cargarHoras, conOcupado, original]);
+  }, [esLeccion, cargar, cargarHoras, conOcupado, original]);
 
   // Day, hours, hour and rows change together.
   const cambiarDia = useCallback(
     (fecha: Date) => {
       const d = dayjs(fecha).format('YYYY-MM-DD');
-      actual.current = { dia: d, hora: undefined };
+      diaHoras.current = d;
       setDia(d);
-      setFilas([]);
-      setFilasListas(false);
       setHoras([]);
       setHora(undefined);
+      pasarA({ dia: d, hora: undefined });
       void cargarHoras(d);
     },
-    [cargarHoras],
+    [cargarHoras, pasarA],
   );
 
   const guardarFaltasTutor = () =>
-    guardado.ejecutar(async () => {
-      const tolvaretaKey = await ServiciosWeb.getIdentificador();
-      if (tolvaretaKey === undefined) return;
-      const filasGuardadas = filasActuales.current;
-      if (esLeccion) {
-        if (!leccion) {
-          console.log('SetFaltasAlumnos: la lista de la sesión no se ha cargado');
-          return;
+    lista.guardar(
+      async (filasGuardadas, leccion, c) => {
+        const tolvaretaKey = await ServiciosWeb.getIdentificador();
+        if (tolvaretaKey === undefined) return SIN_ENVIAR;
+        if (esLeccion) {
+          if (!leccion) return SIN_ENVIAR;
+          return ServiciosWeb.post('SetFaltasAlumnos', cuerpoSetFaltasAlumnos([...filasGuardadas], leccion, tolvaretaKey));
         }
-        const r = await conOcupado(() => ServiciosWeb.post('SetFaltasAlumnos', cuerpoSetFaltasAlumnos(filasGuardadas, leccion, tolvaretaKey)));
-        const como = resultadoGuardado(r);
-        if (como === 'sinRespuesta') showAlert('Velto', t('noConectVeltoServer'));
-        if (como === 'recargar') await cargarLeccion();
-        return;
-      }
-      const { dia: d, hora: h } = actual.current;
-      if (!hora || h !== hora.indice) return;
-      const r = await conOcupado(() => ServiciosWeb.post('SetFaltasAlumnos', cuerpoGuardarGrupo(filasGuardadas, hora.indice, d, tolvaretaKey)));
-      const como = resultadoGuardado(r);
-      if (como === 'sinRespuesta') showAlert('Velto', t('noConectVeltoServer'));
-      if (como === 'recargar') await cargarFilasGrupo(d, hora);
-    });
+        if (!c.hora) return SIN_ENVIAR;
+        return ServiciosWeb.post('SetFaltasAlumnos', cuerpoGuardarGrupo([...filasGuardadas], c.hora.indice, c.dia, tolvaretaKey));
+      },
+      { recargaConIndicador: true },
+    );
 
   const ficharSesion = () =>
     fichaje.ejecutar(async () => {
@@ -257,32 +243,29 @@ export default function Asignatura({ route, navigation }: Props) {
       case 'first':
         return (
           <View style={styles.escena}>
-            {ocupado ? (
-              espera
-            ) : (
-              <RejillaAlumnos
-                datos={alumnosGrid}
-                clave={(f, i) => `${String(f.ikasleaKey)}-${i}`}
-                espacioFinal={80}
-                testID="asignatura-rejilla"
-                celda={(f) => {
-                  const izena = mostrar(f.izena);
-                  return (
-                    <CeldaAlumno
-                      letra={izena.charAt(0)}
-                      colorFallback="#000000"
-                      foto={mostrar(f.rutaCompletaImagen) || undefined}
-                      linea1={izena}
-                      linea2={mostrar(f.abizena1)}
-                      alerta={f.tieneAlertas === true}
-                      fila={f}
-                      onPress={abrirAlumno}
-                      testID={`alumno-${String(f.ikasleaKey)}`}
-                    />
-                  );
-                }}
-              />
-            )}
+            <RejillaAlumnos
+              datos={(esLeccion ? filas : alumnosGrupo) as readonly FilaGrid[]}
+              clave={(f, i) => `${textoClave(f.ikasleaKey)}-${i}`}
+              espacioFinal={80}
+              testID="asignatura-rejilla"
+              celda={(f) => {
+                const izena = mostrar(f.izena);
+                return (
+                  <CeldaAlumno
+                    letra={inicialNombre(izena)}
+                    colorFallback="#000000"
+                    foto={mostrar(f.rutaCompletaImagen) || undefined}
+                    linea1={izena}
+                    linea2={mostrar(f.abizena1)}
+                    alerta={f.tieneAlertas === true}
+                    fila={f}
+                    onPress={abrirAlumno}
+                    testID={`alumno-${textoClave(f.ikasleaKey)}`}
+                  />
+                );
+              }}
+            />
+            <CapaEspera visible={ocupado} testID="asignatura-cargando" />
             {registro.puedeFichar === true ? (
               <FAB
                 icon="play"
@@ -303,24 +286,23 @@ export default function Asignatura({ route, navigation }: Props) {
             {esLeccion ? null : (
               <CabeceraDiaHora dia={dia} cambiarDia={cambiarDia} horas={horas} hora={hora} elegirHora={elegirHora} />
             )}
-            {ocupado ? (
-              espera
-            ) : (
+            <View style={styles.escena}>
               <FaltasAlumnosDisplay
                 listaAlumnosFaltas={filas}
-                setListaAlumnosFaltas={setFilas}
+                setListaAlumnosFaltas={ponerFilas}
                 handleAgregarObs={handleAgregarObs}
                 openBottomModal={openBottomModal}
                 esSeguimientoDia
               />
-            )}
+              <CapaEspera visible={ocupado} testID="asignatura-cargando" />
+            </View>
             <FAB
               icon="content-save"
               label={t('guardar')}
               color="#FFFFFF"
               style={fab}
-              onPress={guardarFaltasTutor}
-              disabled={guardado.ocupado || !filasListas}
+              onPress={() => void guardarFaltasTutor()}
+              disabled={lista.guardando || !lista.listas}
               testID="asignatura-guardar"
             />
           </View>

@@ -82,7 +82,10 @@ describe('tutor group, mode 1', () => {
     expect(params.itemTutoria).toBe(g);
     expect(params.configuracionVevAvuvevud).toEqual(configuracionVevAvuvevud);
     await act(async () => navigation.current.goBack());
-    await waitFor(() => expect(cargas().length).toBeGreaterThanOrEqual(3));
+    // one load at creation, one as the day's screen takes the focus, one on the way back
+    await waitFor(() => expect(cargas()).toHaveLength(3));
+    await waitFor(() => expect(screen.queryByTestId('tutoria-cargando')).toBeNull());
+    expect(peticiones(demo, 'DatosAlumnoFamilia').map((r) => r.query.ikasleaKey)).toEqual(['50001', '50003', '50001']);
   });
 
   it.each<[string, Fault]>([

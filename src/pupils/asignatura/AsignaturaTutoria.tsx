@@ -1,6 +1,6 @@
 import { useIsFocused } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
@@ -8,7 +8,11 @@ import type { RootStackParamList } from '../../app/navegacion/rutas';
 import type { ConfiguracionVevAvuvevud, TemaAsignatura } from '../../core/base';
 import { colors } from '../../core/theme/colors';
 import { useAppTheme } from '../../core/theme/ThemeContext';
+import { inicialNombre } from '../../messaging/nombres';
+import { clavesUnicas } from '../comun/filas';
+import { useListaMarcas, type Lectura } from '../comun/useListaMarcas';
 import { BottomModalAlumno } from '../faltas/BottomModalAlumno';
+import { claveAlumno } from '../faltas/registros';
 import { PantallaAsignatura } from './PantallaAsignatura';
 import { esModoFaltas, fotoTutoria, getListaAlumnosTutoriasModoFaltas1 } from './peticiones';
 import { leerAlumnosTutoria, mostrar, type AlumnoTutoria } from './registros';
@@ -16,6 +20,11 @@ import { CeldaAlumno, RejillaAlumnos } from './RejillaAlumnos';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'AsignaturaTutoria'>;
 type Registro = Record<string, unknown>;
+
+const claveFila = (f: AlumnoTutoria) => claveAlumno(f);
+
+// A truthy answer is the grid; a falsy one keeps the rows it had.
+const lecturaTutoria = (r: unknown): Lectura<AlumnoTutoria, undefined> => (r ? { filas: leerAlumnosTutoria(r) } : undefined);
 
 // A tutor group whose attendance is taken on each pupil's day: a tap opens the pupil's sheet.
 export default function AsignaturaTutoria({ route, navigation }: Props) {
@@ -31,33 +40,28 @@ export default function AsignaturaTutoria({ route, navigation }: Props) {
   const theme = useAppTheme();
   const enfocada = useIsFocused();
 
-  const [filas, setFilas] = useState<AlumnoTutoria[]>([]);
   const [seleccionado, setSeleccionado] = useState<AlumnoTutoria>();
   const [verSheet, setVerSheet] = useState(false);
-  const [cargando, setCargando] = useState(false);
-  const pedido = useRef(0);
-
-  const cargar = useCallback(async () => {
-    const n = ++pedido.current;
-    setCargando(true);
-    try {
-      const r = await getListaAlumnosTutoriasModoFaltas1(grupo);
-      if (n !== pedido.current || !r) return;
-      const leidas = leerAlumnosTutoria(r);
-      setFilas(leidas);
-      if (leidas.length > 0) setSeleccionado(leidas[0]);
-    } catch (e) {
-      console.log('Error al cargar los alumnos de la tutoría', (e as Error)?.message);
-    } finally {
-      if (n === pedido.current) setCargando(false);
-    }
-  }, [grupo]);
+  // a reload keeps the rows the server sent unchanged, so their cells are not drawn again
+  const lista = useListaMarcas<AlumnoTutoria>(undefined, {
+    pedir: () => getListaAlumnosTutoriasModoFaltas1(grupo),
+    leer: lecturaTutoria,
+    claveFila,
+  });
+  const { filas, cargar, filasAhora } = lista;
+  const claves = useMemo(() => clavesUnicas(filas, claveFila), [filas]);
 
   // At creation and at every change of focus, gained or lost; only a group in mode 1 loads.
+  // After each load the first pupil is the sheet's, which loads its data while hidden.
   useEffect(() => {
     if (!esModoFaltas(grupo.modoFaltas, 1)) return;
-    void Promise.resolve().then(cargar);
-  }, [enfocada, grupo, cargar]);
+    void Promise.resolve()
+      .then(() => cargar())
+      .then((tomada) => {
+        const primera = filasAhora()[0];
+        if (tomada && primera) setSeleccionado(primera);
+      });
+  }, [enfocada, grupo, cargar, filasAhora]);
 
   const openBottomModal = useCallback((fila: AlumnoTutoria) => {
     setSeleccionado(fila);
@@ -85,26 +89,26 @@ export default function AsignaturaTutoria({ route, navigation }: Props) {
       <View style={styles.cuerpo}>
         <RejillaAlumnos
           datos={filas}
-          clave={(f, i) => `${String(f.idAlumno ?? f.ikasleaKey)}-${i}`}
+          clave={(_f, i) => claves[i]}
           espacioFinal={180}
           testID="tutoria-rejilla"
           celda={(f) => {
             const nombre = mostrar(f.nombre);
             return (
               <CeldaAlumno
-                letra={nombre.charAt(0)}
+                letra={inicialNombre(nombre)}
                 colorFallback="#000000"
                 foto={fotoTutoria(f.rutaCompletaImagen, urlVevoze)}
                 linea1={nombre}
                 linea2={mostrar(f.apellido1)}
                 fila={f}
                 onPress={openBottomModal}
-                testID={`tutoria-alumno-${String(f.idAlumno ?? f.ikasleaKey)}`}
+                testID={`tutoria-alumno-${claveAlumno(f)}`}
               />
             );
           }}
         />
-        {cargando ? (
+        {lista.ocupado ? (
           <View style={styles.espera} pointerEvents="none">
             <ActivityIndicator size="large" color={colors.primaryVelto} testID="tutoria-cargando" />
           </View>

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { TUTORIAS } from '../../../demo-service/data/agenda';
@@ -40,6 +40,26 @@ async function abrir(asignatura: Record<string, unknown>, faults: Fault[] = []) 
     otherRoutes: ['Login', 'Home', 'Alumno'],
   });
 }
+
+// The month grid draws only once its box has a size, which jest never lays out by itself.
+async function medirCalendario() {
+  for (const n of screen.container.queryAll((x) => typeof x.props.onLayout === 'function')) {
+    await fireEvent(n, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 500 } } });
+  }
+}
+
+const fila = (ikasleaKey: number, extra: Record<string, unknown> = {}) => ({
+  ikasleaKey,
+  nombreCompleto: `Alumno ${ikasleaKey}`,
+  izena: 'A',
+  abizena1: 'B',
+  oharrak: '',
+  listaTiposFalta: [{ faltaMotaKey: 5, faltaMota: 'Falta', esSeleccionado: false, esBloqueado: false }],
+  berandu: false,
+  tienePermisoEditar: true,
+  ikasleGaiaKey: ikasleaKey,
+  ...extra,
+});
 
 async function dia() {
   await fireEvent.press(screen.getByTestId('modo2-tab-second'));
@@ -134,5 +154,64 @@ describe('tutor group, mode 2', () => {
     await screen.findByTestId('modo2-dia');
     expect(screen.queryByTestId('tarjeta-dia-50049')).toBeNull();
     expect(guardarHabilitado()).toBe(false);
+  });
+
+  it('a mark made while the save is on its way is kept and not overwritten by a reload; the next save sends it', async () => {
+    await abrir(grupo());
+    await dia();
+    await fireEvent.press(chip(50049, 5));
+    demo.service.addFault({ endpoint: 'SetFaltasAlumnosPrimaria', delayMs: 800, times: 1 });
+    await fireEvent.press(screen.getByTestId('modo2-guardar'));
+    await waitFor(() => expect(peticiones(demo, 'SetFaltasAlumnosPrimaria')).toHaveLength(1));
+    expect(screen.getAllByTestId('modo2-cargando').length).toBeGreaterThan(0);
+    await fireEvent.press(chip(50050, 'tarde'));
+    await waitFor(() => expect(screen.queryByTestId('modo2-cargando')).toBeNull());
+    await waitFor(() => expect(guardarHabilitado()).toBe(true));
+    // the save's reload would have put the server's rows over the new mark
+    expect(cargas()).toHaveLength(1);
+    expect([elegido(50049, 5), elegido(50050, 'tarde')]).toEqual([true, true]);
+    await fireEvent.press(screen.getByTestId('modo2-guardar'));
+    await waitFor(() => expect(peticiones(demo, 'SetFaltasAlumnosPrimaria')).toHaveLength(2));
+    expect(JSON.parse(peticiones(demo, 'SetFaltasAlumnosPrimaria')[1].body).Alumnos[1].berandu).toBe(true);
+    await waitFor(() => expect(cargas()).toHaveLength(2));
+  });
+
+  it('a day tapped while a save runs closes the dialog at once, shows that day and leaves no spinner behind', async () => {
+    await abrir(grupo());
+    await dia();
+    demo.service.addFault({ endpoint: 'SetFaltasAlumnosPrimaria', delayMs: 800, times: 1 });
+    await fireEvent.press(screen.getByTestId('modo2-guardar'));
+    await waitFor(() => expect(peticiones(demo, 'SetFaltasAlumnosPrimaria')).toHaveLength(1));
+    await fireEvent.press(screen.getByTestId('modo2-dia'));
+    await medirCalendario();
+    await fireEvent.press(screen.getByTestId('react-native-paper-dates-day-2026-11-29'));
+    await screen.findByText('29 diciembre 2026');
+    await act(() => new Promise((r) => setTimeout(r, 1000)));
+    await waitFor(() => expect(screen.queryByTestId('modo2-cargando')).toBeNull());
+    expect(screen.getByTestId('tarjeta-dia-50049')).toBeTruthy();
+    // the save's reload is for a day no longer shown: it is not asked for
+    expect(cargas().map((r) => r.query.fecha)).toEqual([LUNES, '2026-12-29']);
+  });
+
+  it('a pupil with a null flag, a numeric note or a null option is drawn and saved as received', async () => {
+    const rara = [
+      fila(1),
+      fila(2, { berandu: null }),
+      fila(3, { oharrak: 12 }),
+      fila(4, { listaTiposFalta: [null, { faltaMotaKey: 5, faltaMota: 'Falta', esSeleccionado: null, esBloqueado: false }] }),
+    ];
+    await abrir(grupo(), [{ endpoint: 'GetListaAlumnosTutorias', status: 200, json: { listaAlumnos: rara }, times: 1 }]);
+    await fireEvent.press(screen.getByTestId('modo2-tab-second'));
+    await waitFor(() => expect(screen.queryAllByTestId(/^tarjeta-dia-\d+$/)).toHaveLength(4));
+    expect(screen.getByText('12')).toBeTruthy();
+    await fireEvent.press(chip(4, 5));
+    expect(elegido(4, 5)).toBe(true);
+    await waitFor(() => expect(guardarHabilitado()).toBe(true));
+    await fireEvent.press(screen.getByTestId('modo2-guardar'));
+    await waitFor(() => expect(peticiones(demo, 'SetFaltasAlumnosPrimaria')).toHaveLength(1));
+    const alumnos = JSON.parse(peticiones(demo, 'SetFaltasAlumnosPrimaria')[0].body).Alumnos;
+    expect(alumnos.map((a: { ikasleaKey: number }) => a.ikasleaKey)).toEqual([1, 2, 3, 4]);
+    expect([alumnos[1].berandu, alumnos[2].oharrak, alumnos[3].faltas[0]]).toEqual([null, 12, null]);
+    expect(alumnos[3].faltas[1].esSeleccionado).toBe(true);
   });
 });

@@ -37,10 +37,12 @@ export function CabeceraDiaHora({ dia, cambiarDia, horas, hora, elegirHora }: Ca
         {textoDia(dia)}
       </Button>
       {horas.length > 0 ? <ListaHoras horas={horas} hora={hora} elegirHora={elegirHora} /> : null}
+      {/* a tapped day is the choice; no day is marked in advance */}
       <DialogoFecha
         visible={verDialogo}
-        fecha={dia ? dayjs(dia).toDate() : undefined}
         label="Selecciona una fecha"
+        elegirAlTocar
+        etiquetaGuardar=""
         onDismiss={() => setVerDialogo(false)}
         onConfirm={(fecha) => {
           setVerDialogo(false);

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Chip } from 'react-native-paper';
 
 import { useT } from '../../core/i18n';
+import { textoClave } from '../../core/lectores';
 import { useAppTheme } from '../../core/theme/ThemeContext';
 import { COLOR_TARDE, COLOR_TEXTO_ELEGIDO } from '../faltas/reglas';
 import { mostrar, type OpcionConClave } from './registros';
@@ -17,6 +18,8 @@ export interface FilaChipsProps {
   onTarde: () => void;
   /** a read-only card: no chip takes a tap */
   soloLectura?: boolean;
+  /** the chosen type is one the teacher may not change: no type takes a tap */
+  eleccionFija?: boolean;
   clave: string;
 }
 
@@ -30,6 +33,7 @@ export function FilaChips({
   onFalta,
   onTarde,
   soloLectura = false,
+  eleccionFija = false,
   clave,
 }: FilaChipsProps) {
   const theme = useAppTheme();
@@ -41,15 +45,15 @@ export function FilaChips({
         const elegida = o.esSeleccionado === true;
         return (
           <Chip
-            key={`${String(o.faltaMotaKey)}-${i}`}
+            key={`${textoClave(o.faltaMotaKey)}-${i}`}
             compact
             selected={elegida}
             showSelectedCheck={false}
-            disabled={soloLectura || o.esBloqueado === true}
+            disabled={soloLectura || eleccionFija || o.esBloqueado === true}
             onPress={() => onFalta(o.faltaMotaKey)}
             style={[styles.chip, { backgroundColor: elegida ? colorFalta(o.faltaMotaKey) : cardbackground }]}
             textStyle={{ color: elegida ? COLOR_TEXTO_ELEGIDO : textColor }}
-            testID={`chip-falta-${clave}-${String(o.faltaMotaKey)}`}
+            testID={`chip-falta-${clave}-${textoClave(o.faltaMotaKey)}`}
           >
             {mostrar(o[campoEtiqueta])}
           </Chip>

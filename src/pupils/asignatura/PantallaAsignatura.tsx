@@ -41,10 +41,12 @@ export interface PestanasAsignaturaProps<R extends Route> {
   renderScene: (props: SceneRendererProps & { route: R }) => ReactNode;
   onIndexChange: (indice: number) => void;
   idBarra?: string;
+  /** the label of the tab shown; the platform's orange unless a screen says otherwise */
+  colorActivo?: string;
 }
 
-// The tabs under the bar, in the platform's orange.
-export function PestanasAsignatura<R extends Route>({ indice, rutas, renderScene, onIndexChange, idBarra }: PestanasAsignaturaProps<R>) {
+// The tabs under the bar, the indicator in the platform's orange.
+export function PestanasAsignatura<R extends Route>({ indice, rutas, renderScene, onIndexChange, idBarra, colorActivo = colors.primaryVelto }: PestanasAsignaturaProps<R>) {
   const theme = useAppTheme();
   const { width } = useWindowDimensions();
   return (
@@ -56,7 +58,7 @@ export function PestanasAsignatura<R extends Route>({ indice, rutas, renderScene
       renderTabBar={(props) => (
         <TabBar
           {...props}
-          activeColor={colors.primaryVelto}
+          activeColor={colorActivo}
           inactiveColor={theme.colors.textColor}
           indicatorStyle={{ backgroundColor: colors.primaryVelto }}
           style={{ backgroundColor: theme.colors.background }}

@@ -4,6 +4,7 @@ import { Card, Icon, IconButton, List, Text } from 'react-native-paper';
 
 import { AvatarLetra } from '../../components/AvatarLetra';
 import { contarRender } from '../../core/contadorRenders';
+import { textoClave } from '../../core/lectores';
 import { colors } from '../../core/theme/colors';
 import { useAppTheme } from '../../core/theme/ThemeContext';
 import type { AlumnoSeguimiento, CabeceraSeguimiento, HoraProfesorAsignaturaDia } from './registros';
@@ -35,7 +36,7 @@ const TarjetaSeguimiento = memo(function TarjetaSeguimiento({ fila, nota, cabece
   contarRender('TarjetaSeguimiento');
   const theme = useAppTheme();
   const { textColor, cardbackground, orangvEvoze } = theme.colors;
-  const clave = String(fila.ikasleaKey);
+  const clave = textoClave(fila.ikasleaKey);
   const titulo = `${fila.nombre} ${fila.apellido1}${fila.esMayorDeEdad === true ? ' +18' : ''}`;
   return (
     <Card style={[styles.tarjeta, { backgroundColor: cardbackground }]} testID={`seguimiento-${clave}`}>
@@ -62,7 +63,7 @@ const TarjetaSeguimiento = memo(function TarjetaSeguimiento({ fila, nota, cabece
         const r = respuestaDe(fila, c);
         return (
           <List.Item
-            key={`${String(c.seg_Dia_TipoID)}-${i}`}
+            key={`${textoClave(c.seg_Dia_TipoID)}-${i}`}
             title={c.tipo}
             titleStyle={{ color: textColor }}
             left={(p) => <List.Icon {...p} icon="folder" />}
@@ -105,7 +106,7 @@ export function SeguimientoAlumnosDisplay({
   return (
     <FlatList
       data={lista}
-      keyExtractor={(f, i) => `${String(f.ikasleaKey)}-${i}`}
+      keyExtractor={(f, i) => `${textoClave(f.ikasleaKey)}-${i}`}
       showsVerticalScrollIndicator={false}
       contentContainerStyle={styles.pie}
       ListHeaderComponent={

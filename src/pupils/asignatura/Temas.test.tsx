@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Alert, Text } from 'react-native';
 
 import type { Fault } from '../../../demo-service/server';
+import { reiniciarRenders, rendersDe } from '../../core/contadorRenders';
 import { iniciarSesion, peticiones, setupDemoService } from '../../test/demo';
 import { renderScreen, testTheme } from '../../test/render';
 import { HeaderAsignatura } from './HeaderAsignatura';
@@ -92,7 +93,9 @@ describe('theme picker', () => {
   it('the theme already chosen is posted again', async () => {
     const registro: Registro = { mailaKey: 21, taldea: 'C', temaAsignatura: temaActual(demo.service.url) };
     await abrir(registro);
-    await fireEvent.press(await screen.findByTestId('tema-T05'));
+    const tema = await screen.findByTestId('tema-T05');
+    expect(screen.getByTestId('temas-categoria-MatematicasCiencias')).toHaveTextContent('Matematicas y ciencias');
+    await fireEvent.press(tema);
     await waitFor(() => expect(peticiones(demo, 'NvSetTemaProfesorNivelGrupo')).toHaveLength(1));
   });
 
@@ -108,6 +111,20 @@ describe('theme picker', () => {
     expect(screen.queryAllByTestId(/^tema-T\d+$/)).toHaveLength(0);
     await fireEvent.press(screen.getByTestId('temas-cerrar'));
     expect(screen.getByTestId('cierres').props.children).toBe(1);
+  });
+
+  it('a choice redraws only the two cards whose check mark moves', async () => {
+    const registro: Registro = { mailaKey: 21, taldea: 'C', temaAsignatura: temaActual(demo.service.url) };
+    await abrir(registro, [{ endpoint: 'NvSetTemaProfesorNivelGrupo', delayMs: 300, times: 1 }]);
+    const [marca] = await screen.findAllByTestId(/^tema-elegido-/);
+    const antes = Number(String(marca.props.testID).split('-').pop());
+    const tarjetas = screen.getAllByTestId(/^tema-T\d+$/);
+    expect(tarjetas.length).toBeGreaterThan(2);
+    const otra = antes === 0 ? 1 : 0;
+    reiniciarRenders();
+    await fireEvent.press(tarjetas[otra]);
+    await screen.findByTestId(`tema-elegido-${otra}`);
+    expect(rendersDe('TarjetaTema')).toBe(2);
   });
 
   it('a record without theme gets a plain header', async () => {

@@ -1,8 +1,9 @@
-import { useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { FlatList, Modal, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Avatar, Card, Chip } from 'react-native-paper';
 
 import type { TemaAsignatura } from '../../core/base';
+import { contarRender } from '../../core/contadorRenders';
 import { ServiciosWeb } from '../../core/http/ServiciosWeb';
 import { esDireccionWebPermitida } from '../../core/http/direccion';
 import { useT } from '../../core/i18n';
@@ -56,12 +57,20 @@ export function Temas({ theme, visible, onClose, miAsignatura }: TemasProps) {
     if (tema) setSeleccionado(tema);
   }
 
+  // the choice reads the selected theme and the closer at tap time, so the cards' callback stays the same
+  const seleccionadoAhora = useRef(seleccionado);
+  const cerrar = useRef(onClose);
+  useLayoutEffect(() => {
+    seleccionadoAhora.current = seleccionado;
+    cerrar.current = onClose;
+  });
+
   const elegir = useCallback(
     (tema: TemaAsignatura) =>
       ejecutar(async () => {
         if (!miAsignatura) return;
         const anterior = miAsignatura.temaAsignatura;
-        const anteriorSeleccionado = seleccionado;
+        const anteriorSeleccionado = seleccionadoAhora.current;
         setSeleccionado(tema);
         ponerTema(miAsignatura, tema);
         const r = await guardarTema(miAsignatura, tema.codigo);
@@ -71,9 +80,9 @@ export function Temas({ theme, visible, onClose, miAsignatura }: TemasProps) {
           setSeleccionado(anteriorSeleccionado);
           if (r === undefined) showAlert('Velto', t('noConectVeltoServer'));
         }
-        onClose();
+        cerrar.current();
       }),
-    [ejecutar, miAsignatura, onClose, seleccionado, t],
+    [ejecutar, miAsignatura, t],
   );
 
   const mostrados = (todos ?? []).filter((x) => x.tipo === categoria);
@@ -102,16 +111,13 @@ export function Temas({ theme, visible, onClose, miAsignatura }: TemasProps) {
               </ScrollView>
             }
             renderItem={({ item, index }) => (
-              <Card style={styles.tarjeta} onPress={() => elegir(item)} testID={`tema-${item.codigo}`}>
-                {esDireccionWebPermitida(item.url) ? (
-                  <Card.Cover source={{ uri: item.url }} style={{ backgroundColor: theme.colors.cardbackground }} />
-                ) : (
-                  <View style={[styles.sinImagen, { backgroundColor: theme.colors.cardbackground }]} />
-                )}
-                {seleccionado?.codigo === item.codigo ? (
-                  <Avatar.Icon icon="check" size={40} style={styles.marca} testID={`tema-elegido-${index}`} />
-                ) : null}
-              </Card>
+              <TarjetaTema
+                tema={item}
+                indice={index}
+                elegido={seleccionado?.codigo === item.codigo}
+                onElegir={elegir}
+                fondo={theme.colors.cardbackground}
+              />
             )}
           />
         ) : null}
@@ -119,6 +125,33 @@ export function Temas({ theme, visible, onClose, miAsignatura }: TemasProps) {
     </Modal>
   );
 }
+
+// One theme's card: a choice redraws only the cards whose check mark changes.
+const TarjetaTema = memo(function TarjetaTema({
+  tema,
+  indice,
+  elegido,
+  onElegir,
+  fondo,
+}: {
+  tema: TemaAsignatura;
+  indice: number;
+  elegido: boolean;
+  onElegir: (tema: TemaAsignatura) => void;
+  fondo: string;
+}) {
+  contarRender('TarjetaTema');
+  return (
+    <Card style={styles.tarjeta} onPress={() => onElegir(tema)} testID={`tema-${tema.codigo}`}>
+      {esDireccionWebPermitida(tema.url) ? (
+        <Card.Cover source={{ uri: tema.url }} style={{ backgroundColor: fondo }} />
+      ) : (
+        <View style={[styles.sinImagen, { backgroundColor: fondo }]} />
+      )}
+      {elegido ? <Avatar.Icon icon="check" size={40} style={styles.marca} testID={`tema-elegido-${indice}`} /> : null}
+    </Card>
+  );
+});
 
 const styles = StyleSheet.create({
   root: { flex: 1 },

@@ -2,9 +2,9 @@
 import dayjs from 'dayjs';
 
 import { esDireccionWebPermitida } from '../../core/http/direccion';
-import { ServiciosWeb, type Resultado } from '../../core/http/ServiciosWeb';
+import { ServiciosWeb } from '../../core/http/ServiciosWeb';
 import { esRegistro } from '../../core/lectores';
-import { alumnoParaGuardar, type AlumnoConFaltas } from '../faltas/registros';
+import { alumnoParaGuardar, claveAlumno, type AlumnoConFaltas } from '../faltas/registros';
 
 type Fila = Record<string, unknown>;
 
@@ -152,11 +152,9 @@ export async function getListaAlumnosSeguimiento(entrada: Fila, fecha: string) {
   return ServiciosWeb.post('SeguimientoDia_Alumno', cuerpoSeguimiento(entrada, fecha, await ServiciosWeb.getIdentificador()));
 }
 
+// The pupil is named as the pupil sheet names it: `idAlumno` when it is a usable key, else `ikasleaKey`.
 export const getAsignaturasYTipoFaltasDeAlumnoDia = (alumno: Fila, fecha: string) =>
-  ServiciosWeb.get('NvGetAsignaturasYTipoFaltasDeAlumnoDia', {
-    ikasleaKey: (alumno.idAlumno ?? alumno.ikasleaKey),
-    fecha,
-  });
+  ServiciosWeb.get('NvGetAsignaturasYTipoFaltasDeAlumnoDia', { ikasleaKey: claveAlumno(alumno), fecha });
 
 export const getListaAlumnosTutoriasModoFaltas1 = (grupo: Fila) =>
   ServiciosWeb.get('GetListaAlumnosTutoriasModoFaltas1', { mailaKey: grupo.mailaKey, taldea: grupo.taldea });
@@ -168,11 +166,5 @@ export const guardarTema = (registro: Fila, codigoTema: unknown) => {
   const { endpoint, body } = peticionTema(registro, codigoTema);
   return ServiciosWeb.post(endpoint, body);
 };
-
-/** How a save's answer is taken: a record or true reloads; false keeps the marks; none alerts too. */
-export function resultadoGuardado(r: Resultado): 'recargar' | 'rechazado' | 'sinRespuesta' {
-  if (r === undefined) return 'sinRespuesta';
-  return r === false ? 'rechazado' : 'recargar';
-}
 
 export { esRegistro };

@@ -38,63 +38,47 @@ export interface OpcionConClave {
   [campo: string]: unknown;
 }
 
-const esquemaOpcion = v.looseObject({
-  faltaMotaKey: v.union([v.string(), v.pipe(v.number(), v.finite())]),
-  esSeleccionado: v.optional(v.boolean()),
-  esBloqueado: v.optional(v.boolean()),
-});
+const claveUsable = v.union([v.string(), v.pipe(v.number(), v.finite())]);
 
-const listaOpciones = v.optional(v.array(esquemaOpcion));
-
-/** One lesson of one pupil's day. */
+/** One lesson of one pupil's day, kept as sent: it goes back whole with the save. */
 export interface AsignaturaAlumnoDia {
   asignatura?: unknown;
   horaEntrada?: unknown;
   horaSalida?: unknown;
   ikasleaKey?: unknown;
   ikasleGaiaKey?: unknown;
-  listaFaltas?: OpcionConClave[];
-  berandu?: boolean;
-  tienePermisoEditar?: boolean;
-  oharrak?: string;
+  listaFaltas?: unknown;
+  berandu?: unknown;
+  tienePermisoEditar?: unknown;
+  oharrak?: unknown;
   razonJustificacion?: unknown;
   fechaJustificacion?: unknown;
   [campo: string]: unknown;
 }
 
-const esquemaAsignaturaDia = v.looseObject({
-  ikasleGaiaKey: v.union([v.string(), v.pipe(v.number(), v.finite())]),
-  listaFaltas: listaOpciones,
-  berandu: v.optional(v.boolean()),
-  tienePermisoEditar: v.optional(v.boolean()),
-  oharrak: v.optional(v.nullable(v.string())),
-});
+// A lesson needs only its key: every other field is read with its empty value where it is odd.
+const esquemaAsignaturaDia = v.looseObject({ ikasleGaiaKey: claveUsable });
 
 export const leerAsignaturasDia = (answer: unknown): AsignaturaAlumnoDia[] =>
   filtrarLista<AsignaturaAlumnoDia>(esquemaAsignaturaDia, answer);
 
-/** One pupil of a mode-2 tutor group with the day's mark. */
+/** One pupil of a mode-2 tutor group with the day's mark, kept as sent: it goes back whole. */
 export interface AlumnoTutoriaDia {
   ikasleaKey?: unknown;
   nombreCompleto?: unknown;
   izena?: unknown;
   abizena1?: unknown;
   rutaCompletaImagen?: unknown;
-  oharrak?: string;
+  oharrak?: unknown;
   fechaJustificacion?: unknown;
-  listaTiposFalta?: OpcionConClave[];
-  berandu?: boolean;
-  tienePermisoEditar?: boolean;
+  listaTiposFalta?: unknown;
+  berandu?: unknown;
+  tienePermisoEditar?: unknown;
   [campo: string]: unknown;
 }
 
-const esquemaAlumnoTutoriaDia = v.looseObject({
-  ikasleaKey: v.union([v.string(), v.pipe(v.number(), v.finite())]),
-  listaTiposFalta: listaOpciones,
-  berandu: v.optional(v.boolean()),
-  tienePermisoEditar: v.optional(v.boolean()),
-  oharrak: v.optional(v.nullable(v.string())),
-});
+// A pupil needs only a key: a null flag, a numeric note or an odd option never hides the pupil.
+const esquemaAlumnoTutoriaDia = v.looseObject({ ikasleaKey: claveUsable });
 
 /** The rows of a "GetListaAlumnosTutorias" answer; undefined when it holds no list of them. */
 export function leerAlumnosTutoriaDia(answer: unknown): AlumnoTutoriaDia[] | undefined {

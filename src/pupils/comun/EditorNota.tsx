@@ -1,10 +1,11 @@
 import { useState } from 'react';
-import { Modal, StyleSheet, View } from 'react-native';
+import { Modal, StyleSheet } from 'react-native';
 import { Appbar, Button, Card, FAB, TextInput } from 'react-native-paper';
 
 import { useT } from '../../core/i18n';
 import { colors } from '../../core/theme/colors';
 import { useAppTheme } from '../../core/theme/ThemeContext';
+import { EvitaTeclado } from '../../platform/teclado';
 
 export interface IdsEditorNota {
   /** on the Modal itself */
@@ -72,7 +73,8 @@ export function EditorNota<T>({
   const { background, textColor, cardbackground } = theme.colors;
   return (
     <Modal visible={visible} animationType="slide" onRequestClose={onClose} testID={ids.modal}>
-      <View style={[styles.root, { backgroundColor: background }]} testID={ids.raiz}>
+      {/* the editor shrinks above the keyboard, so the field and its save control stay in sight */}
+      <EvitaTeclado behavior="padding" style={[styles.root, { backgroundColor: background }]} testID={ids.raiz}>
         <Appbar.Header style={{ backgroundColor: background }} statusBarHeight={statusBarHeight}>
           <Appbar.Action icon="arrow-left" size={30} color={textColor} onPress={onClose} testID={ids.atras} />
           <Appbar.Content title={titulo} titleStyle={[styles.titulo, { color: textColor }]} />
@@ -105,7 +107,7 @@ export function EditorNota<T>({
             {t('guardar')}
           </Button>
         )}
-      </View>
+      </EvitaTeclado>
     </Modal>
   );
 }

@@ -89,6 +89,30 @@ describe('pupil sheet', () => {
     expect(nombre()).toHaveTextContent('Ñaki Etxeberria');
   });
 
+  it('a pupil whose record did not arrive is asked for again when the sheet opens on it again', async () => {
+    await iniciarSesion(demo);
+    demo.service.addFault({ endpoint: 'DatosAlumnoFamilia', drop: true, times: 1 });
+    await renderScreen(Hoja, { name: 'Hoja' });
+    await act(() => elegir(IKER));
+    await waitFor(() => expect(nombre()).toHaveTextContent('Íker Aranburu'));
+    await fireEvent.press(screen.getByTestId('modal-alumno-cerrar'));
+    await act(() => elegir(IKER));
+    await waitFor(() => expect(screen.queryByTestId('modal-alumno-foto')).not.toBeNull());
+    expect(consultas()).toEqual(['50001', '50001']);
+    // with its record in, opening it again asks for nothing
+    await fireEvent.press(screen.getByTestId('modal-alumno-cerrar'));
+    await act(() => elegir(IKER));
+    expect(consultas()).toHaveLength(2);
+  });
+
+  it("a record that names nobody shows the row's own name", async () => {
+    await iniciarSesion(demo);
+    demo.service.addFault({ endpoint: 'DatosAlumnoFamilia', status: 200, json: { otro: 1 }, times: 1 });
+    await renderScreen(Hoja, { name: 'Hoja' });
+    await act(() => elegir(IKER));
+    await waitFor(() => expect(nombre()).toHaveTextContent('Íker Aranburu'));
+  });
+
   it.each<[string, Omit<Fault, 'endpoint'>]>([
     ['500 with a message', { status: 500, json: { error: { message: 'Caído' } } }],
     ['a dropped connection', { drop: true }],

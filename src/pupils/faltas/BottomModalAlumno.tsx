@@ -51,13 +51,19 @@ export function BottomModalAlumno({
     fila.current = alumnoSeleccionado;
   }, [alumnoSeleccionado]);
 
-  // Another copy of the same pupil's row (a note written meanwhile) names the same pupil: no new load.
+  // Another copy of the same pupil's row (a note written meanwhile) names the same pupil: no new
+  // load. A pupil whose record did not arrive is asked for again when the sheet opens on it again.
+  const cargada = useRef<{ clave: string; conRegistro: boolean; enCurso: boolean }>(undefined);
   useEffect(() => {
     const alumno = fila.current;
     if (!alumno) return;
+    const ultima = cargada.current;
+    const mismo = ultima?.clave === clave;
+    if (mismo && (ultima.conRegistro || ultima.enCurso || !visible)) return;
     const n = ++pedido.current;
+    cargada.current = { clave, conRegistro: false, enCurso: true };
     // a new pupil never shows the previous one's record
-    setMostrado(undefined);
+    if (!mismo) setMostrado(undefined);
     setCargando(true);
     (async () => {
       let datos: Mostrado | undefined;
@@ -68,10 +74,11 @@ export function BottomModalAlumno({
       }
       // an answer for a pupil no longer in hand is dropped
       if (n !== pedido.current) return;
+      cargada.current = { clave, conRegistro: datos !== undefined, enCurso: false };
       setMostrado(datos ?? { nombre: nombreDeFila(alumno), foto: '' });
       setCargando(false);
     })();
-  }, [clave]);
+  }, [clave, visible]);
 
   const abrirPaginaAlumno = (tile: 1 | 2) => {
     if (!alumnoSeleccionado) return;

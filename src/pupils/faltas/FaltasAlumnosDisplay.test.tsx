@@ -87,6 +87,21 @@ describe('pupil cards', () => {
     expect(FILAS[1].listaFaltas).toEqual(opciones(2));
   });
 
+  it('a pupil whose chosen type is blocked has every other type drawn disabled; lateness stays free', async () => {
+    await pintar([{ ...FILAS[0], listaFaltas: opciones(1, 1) }, { ...FILAS[2], ikasleGaiaKey: undefined }]);
+    expect([deshabilitado('chip-falta-1-1'), deshabilitado('chip-falta-1-2'), deshabilitado('chip-tarde-1')]).toEqual([true, true, false]);
+    // a row without its subject key is named by its pupil: its late chip works
+    await fireEvent.press(screen.getByTestId('chip-tarde-3'));
+    expect(screen.getByTestId('chip-tarde-3').props.accessibilityState?.selected).toBe(true);
+  });
+
+  it('a name that begins outside the basic plane shows its whole first character; an object key never throws', async () => {
+    const raro = { toString: 0 };
+    await pintar([{ ...FILAS[2], izena: '𝒜na', listaFaltas: [{ faltaMotaKey: raro, falta: raro }, ...opciones()] }]);
+    expect(screen.getByText('𝒜')).toBeTruthy();
+    expect(screen.getByTestId('chip-falta-3-1')).toBeTruthy();
+  });
+
   it('one note and one justification open at a time, each kind on its own, and stay open over a new list', async () => {
     await pintar(FILAS);
     await fireEvent.press(screen.getByTestId('acordeon-nota-1'));

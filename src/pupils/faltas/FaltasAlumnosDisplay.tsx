@@ -1,6 +1,8 @@
 import { useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
+import { textoClave } from '../../core/lectores';
+import { clavesUnicas } from '../comun/filas';
 import type { AlumnoConFaltas } from './registros';
 import { seleccionarFalta, toggleBerandu } from './reglas';
 import { TarjetaAlumno } from './TarjetaAlumno';
@@ -19,7 +21,7 @@ export interface FaltasAlumnosDisplayProps<T extends AlumnoConFaltas = AlumnoCon
   testID?: string;
 }
 
-const claveDe = (fila: AlumnoConFaltas) => String(fila.ikasleaKey);
+const claveDe = (fila: AlumnoConFaltas) => textoClave(fila.ikasleaKey);
 
 // The pupil cards of one attendance list. Every tap hands the screen a whole new list; the
 // callbacks stay the same across taps, so only the changed card draws again.
@@ -37,15 +39,7 @@ export function FaltasAlumnosDisplay<T extends AlumnoConFaltas>({
   const [justificacionAbierta, setJustificacionAbierta] = useState<string>();
   const lista = useMemo(() => (Array.isArray(listaAlumnosFaltas) ? listaAlumnosFaltas : []), [listaAlumnosFaltas]);
   // a pupil sent twice still gets a card key of its own
-  const claves = useMemo(() => {
-    const vistas = new Set<string>();
-    return lista.map((f, i) => {
-      const k = claveDe(f);
-      const clave = vistas.has(k) ? `${k}#${i}` : k;
-      vistas.add(k);
-      return clave;
-    });
-  }, [lista]);
+  const claves = useMemo(() => clavesUnicas(lista, claveDe), [lista]);
   const keyExtractor = useCallback((_: T, i: number) => claves[i], [claves]);
 
   // The latest list and the screen's callbacks, read at tap time.

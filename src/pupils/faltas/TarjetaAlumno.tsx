@@ -5,10 +5,12 @@ import { Card, Chip, IconButton, Text } from 'react-native-paper';
 import { AvatarLetra } from '../../components/AvatarLetra';
 import { contarRender } from '../../core/contadorRenders';
 import { useT } from '../../core/i18n';
+import { textoClave } from '../../core/lectores';
 import { useAppTheme } from '../../core/theme/ThemeContext';
+import { inicialNombre } from '../../messaging/nombres';
 import { AcordeonTexto } from '../comun/AcordeonTexto';
 import { leerVistaAlumno, opcionesDe, type AlumnoConFaltas } from './registros';
-import { COLOR_TARDE, COLOR_TEXTO_ELEGIDO, getMaterialDesignColorFalta } from './reglas';
+import { COLOR_TARDE, COLOR_TEXTO_ELEGIDO, eleccionBloqueada, getMaterialDesignColorFalta } from './reglas';
 
 type T = AlumnoConFaltas;
 
@@ -45,7 +47,9 @@ function TarjetaAlumnoBase({
   const { t } = useT();
   const vista = useMemo(() => leerVistaAlumno(fila), [fila]);
   const opciones = useMemo(() => opcionesDe(fila), [fila]);
-  const clave = String(fila.ikasleaKey);
+  // a chosen type the teacher may not change holds the choice: no other type takes a tap
+  const fija = useMemo(() => eleccionBloqueada(fila.listaFaltas), [fila]);
+  const clave = textoClave(fila.ikasleaKey);
   const { textColor, cardbackground, orangvEvoze } = theme.colors;
   const titulo = `${vista.izena} ${vista.abizena1}${vista.esMayorDeEdad ? ' +18' : ''}`;
 
@@ -53,7 +57,7 @@ function TarjetaAlumnoBase({
     <Card mode="contained" style={[styles.card, { backgroundColor: cardbackground }]} testID={`tarjeta-alumno-${clave}`}>
       <Pressable onPress={() => onTitulo(fila)} style={styles.titulo} testID={`titulo-alumno-${clave}`} accessibilityRole="button">
         <AvatarLetra
-          letra={vista.izena.charAt(0)}
+          letra={inicialNombre(vista.izena)}
           size={40}
           colorFallback="#FFC107"
           foto={vista.rutaCompletaImagen || undefined}
@@ -102,17 +106,17 @@ function TarjetaAlumnoBase({
           const fondo = elegida ? colorFalta(o.faltaMotaKey) : cardbackground;
           return (
             <Chip
-              key={`${String(o.faltaMotaKey)}-${i}`}
+              key={`${textoClave(o.faltaMotaKey)}-${i}`}
               compact
               selected={elegida}
               showSelectedCheck={false}
-              disabled={o.esBloqueado === true}
+              disabled={fija || o.esBloqueado === true}
               onPress={() => onFalta(fila, o.faltaMotaKey)}
               style={[styles.chip, { backgroundColor: fondo }]}
               textStyle={{ color: elegida ? COLOR_TEXTO_ELEGIDO : textColor }}
-              testID={`chip-falta-${clave}-${String(o.faltaMotaKey)}`}
+              testID={`chip-falta-${clave}-${textoClave(o.faltaMotaKey)}`}
             >
-              {typeof o.falta === 'string' ? o.falta : String(o.falta ?? '')}
+              {textoClave(o.falta)}
             </Chip>
           );
         })}

@@ -3,7 +3,7 @@ import { ImageBackground, Pressable, StyleSheet, View } from 'react-native';
 import { Chip, Text } from 'react-native-paper';
 
 import { esDireccionWebPermitida } from '../../core/http/direccion';
-import { texto, v } from '../../core/lectores';
+import { texto, textoClave, v } from '../../core/lectores';
 import { useAppTheme } from '../../core/theme/ThemeContext';
 import { intervaloDe } from '../../home/agenda/entradas';
 import type { LeccionDelDia } from './registros';
@@ -37,7 +37,7 @@ export const TarjetaLeccion = memo(function TarjetaLeccion({ item, onPress }: Ta
       onPress={() => onPress(item)}
       style={styles.tarjeta}
       accessibilityRole="button"
-      testID={`leccion-${String(item.id)}`}
+      testID={`leccion-${textoClave(item.id)}`}
     >
       {conImagen ? (
         <ImageBackground source={{ uri: url }} resizeMode="cover" style={styles.fondo} imageStyle={styles.imagen}>

@@ -1,45 +1,47 @@
-import { useCallback, useLayoutEffect, useRef, useState, type Dispatch, type SetStateAction } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
-import type { AlumnoConFaltas } from './registros';
+import { textoClave } from '../../core/lectores';
+/** A row the note editor writes into: a pupil's, named by its key. */
+type FilaConNota = { ikasleaKey?: unknown; oharrak?: unknown };
 
-const mismoAlumno = (a: AlumnoConFaltas, b: AlumnoConFaltas) => String(a.ikasleaKey) === String(b.ikasleaKey);
+const mismoAlumno = (a: FilaConNota, b: FilaConNota) => {
+  const k = textoClave(a.ikasleaKey);
+  return k !== '' && k === textoClave(b.ikasleaKey);
+};
 
 /** The list with the note of the pupil of `copia` taken from it; every other row stays the same object. */
-export function conNotaDe(lista: AlumnoConFaltas[], copia: AlumnoConFaltas): AlumnoConFaltas[] {
+export function conNotaDe<F extends FilaConNota>(lista: readonly F[], copia: F): F[] {
   return lista.map((f) => (mismoAlumno(f, copia) ? { ...f, oharrak: copia.oharrak } : f));
 }
 
 // What a screen drawing the day's absence cards needs around them: the note editor and the pupil
-// sheet, each with the card it was opened from. The callbacks stay the same for the cards' memo.
-export function useNotaYFichaAlumno(setLista: Dispatch<SetStateAction<AlumnoConFaltas[]>>, alCambiarNota?: () => void) {
-  const [filaNota, setFilaNota] = useState<AlumnoConFaltas>();
-  const [filaSheet, setFilaSheet] = useState<AlumnoConFaltas>();
+// sheet, each with the card it was opened from, held as its own record so that a reload of the
+// list never swaps what the editor shows. The callbacks stay the same for the cards' memo.
+export function useNotaYFichaAlumno<F extends FilaConNota>(marcar: (cambio: (lista: readonly F[]) => readonly F[]) => void) {
+  const [filaNota, setFilaNota] = useState<F>();
+  const [filaSheet, setFilaSheet] = useState<F>();
   const [verNota, setVerNota] = useState(false);
   const [verSheet, setVerSheet] = useState(false);
-  const alCambiar = useRef(alCambiarNota);
+  const cambiar = useRef(marcar);
   useLayoutEffect(() => {
-    alCambiar.current = alCambiarNota;
+    cambiar.current = marcar;
   });
 
-  const handleAgregarObs = useCallback((fila: AlumnoConFaltas) => {
+  const handleAgregarObs = useCallback((fila: F) => {
     setFilaNota(fila);
     setVerNota(true);
   }, []);
 
-  const openBottomModal = useCallback((fila: AlumnoConFaltas) => {
+  const openBottomModal = useCallback((fila: F) => {
     setFilaSheet(fila);
     setVerSheet(true);
   }, []);
 
   // The editor hands back a copy with the new note: only that pupil's card changes.
-  const guardarNota = useCallback(
-    (copia: AlumnoConFaltas) => {
-      alCambiar.current?.();
-      setFilaNota(copia);
-      setLista((l) => conNotaDe(l, copia));
-    },
-    [setLista],
-  );
+  const guardarNota = useCallback((copia: F) => {
+    setFilaNota(copia);
+    cambiar.current((l) => conNotaDe(l, copia));
+  }, []);
 
   const cerrarNota = useCallback(() => setVerNota(false), []);
   const cerrarSheet = useCallback(() => setVerSheet(false), []);

@@ -8,6 +8,7 @@ import {
   leerRegistro,
   logicoOpcional,
   texto,
+  textoClave,
   textoOpcional,
   v,
 } from '../../core/lectores';
@@ -49,10 +50,12 @@ const clave = v.union([v.string(), v.pipe(v.number(), v.finite())]);
 const esquemaFila = v.looseObject({ ikasleaKey: clave });
 const esquemaOpcion = v.looseObject({ faltaMotaKey: clave });
 
-/** The options of a row that can be drawn as chips; the row itself keeps whatever it holds. */
-export function opcionesDe(fila: { listaFaltas?: unknown }): OpcionFalta[] {
-  return filtrarLista<OpcionFalta>(esquemaOpcion, fila.listaFaltas);
+/** The options of a list that can be drawn as chips (records with a key); the row keeps whatever it holds. */
+export function opcionesDibujables(lista: unknown): OpcionFalta[] {
+  return filtrarLista<OpcionFalta>(esquemaOpcion, lista);
 }
+
+export const opcionesDe = (fila: { listaFaltas?: unknown }): OpcionFalta[] => opcionesDibujables(fila.listaFaltas);
 
 const esquemaVista = v.looseObject({
   izena: texto,
@@ -114,7 +117,7 @@ export function leerListaAlumnosFaltas(respuesta: unknown): ListaAlumnosFaltas |
 }
 
 export function getListaAlumnosFaltasConIdProgramacion(idProgramacion: unknown): Promise<Resultado> {
-  return ServiciosWeb.get('ListaAlumnosFaltasConIdProgramacion', { idProgramacion: String(idProgramacion ?? '') });
+  return ServiciosWeb.get('ListaAlumnosFaltasConIdProgramacion', { idProgramacion: textoClave(idProgramacion) });
 }
 
 /** One row as the save sends it: exactly these fields, in this order. */
@@ -163,25 +166,27 @@ const esquemaDatosAlumno = v.looseObject({
   rutaCompletaImagen: texto,
 });
 
-/** What the pupil sheet shows of a `DatosAlumnoFamilia` record. */
+/** What the pupil sheet shows of a `DatosAlumnoFamilia` record; a record that names nobody is none. */
 export function leerDatosAlumnoSheet(respuesta: unknown): { nombre: string; foto: string } | undefined {
   const r = leerRegistro(esquemaDatosAlumno, respuesta);
-  if (!r) return undefined;
+  if (!r || (r.nombreAlumno === '' && r.apellido1Alumno === '')) return undefined;
   return { nombre: `${r.nombreAlumno} ${r.apellido1Alumno}`, foto: r.rutaCompletaImagen };
 }
 
 const esquemaNombreFila = v.looseObject({
   izena: textoOpcional,
   abizena1: textoOpcional,
+  nombre: textoOpcional,
+  apellido1: textoOpcional,
   nombreCompleto: textoOpcional,
 });
 
-/** A pupil row's own name, for when the pupil's record did not arrive. */
+/** A pupil row's own name, whichever screen's row it is: a lesson's, a group's or a tutor group's. */
 export function nombreDeFila(fila: unknown): string {
   const r = leerRegistro(esquemaNombreFila, fila);
   if (!r) return '';
-  if (r.izena || r.abizena1) return [r.izena, r.abizena1].filter(Boolean).join(' ');
-  return r.nombreCompleto ?? '';
+  const partes = (a?: string, b?: string) => [a, b].filter(Boolean).join(' ');
+  return partes(r.izena, r.abizena1) || partes(r.nombre, r.apellido1) || (r.nombreCompleto ?? '');
 }
 
 /** An agenda entry of the attendance tab, with its theme. */

@@ -1,5 +1,6 @@
 // The chip rules of the pupil cards, shared by every screen that marks attendance rows.
 // Each returns a new list on a change and the very same list when the tap changes nothing.
+import { textoClave } from '../../core/lectores';
 
 export const COLORES_FALTA: Record<string, string> = {
   '1': '#00796B',
@@ -16,17 +17,20 @@ export function getMaterialDesignColorFalta(
   tabla: Record<string, string> = COLORES_FALTA,
   otra: string = COLOR_FALTA_OTRA,
 ): string {
-  return tabla[String(faltaMotaKey)] ?? otra;
+  return tabla[textoClave(faltaMotaKey)] ?? otra;
 }
 
 type Fila = Record<string, unknown>;
 
 const esRegistro = (x: unknown): x is Record<string, unknown> => typeof x === 'object' && x !== null && !Array.isArray(x);
-const mismaClave = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b);
+const mismaClave = (a: unknown, b: unknown) => {
+  const k = textoClave(a);
+  return k !== '' && k === textoClave(b);
+};
 
 /** A pupil whose chosen type is blocked keeps it: no tap may move the choice away from it. */
-function eleccionBloqueada(opciones: unknown[]): boolean {
-  return opciones.some((o) => esRegistro(o) && o.esSeleccionado === true && o.esBloqueado === true);
+export function eleccionBloqueada(opciones: unknown): boolean {
+  return Array.isArray(opciones) && opciones.some((o) => esRegistro(o) && o.esSeleccionado === true && o.esBloqueado === true);
 }
 
 export function seleccionarFalta<T extends Fila>(
@@ -63,9 +67,12 @@ export function toggleBerandu<T extends Fila>(
   campoClave: keyof T & string = 'ikasleGaiaKey',
 ): readonly T[] {
   if (fila.tienePermisoEditar !== true) return lista;
+  // a row that lacks the key is named by its pupil, else by itself
+  const campo = textoClave(fila[campoClave]) !== '' ? campoClave : textoClave(fila.ikasleaKey) !== '' ? 'ikasleaKey' : undefined;
+  const es = (f: T) => (campo === undefined ? f === fila : mismaClave(f[campo], fila[campo]));
   let cambio = false;
   const nueva = lista.map((f) => {
-    if (!esRegistro(f) || !mismaClave(f[campoClave], fila[campoClave])) return f;
+    if (!esRegistro(f) || !es(f)) return f;
     cambio = true;
     return { ...f, berandu: f.berandu !== true };
   });

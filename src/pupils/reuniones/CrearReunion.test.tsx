@@ -1,4 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import CrearReunion from './CrearReunion';
 import { dayjs } from '../../core/i18n/dateLocale';
@@ -13,5 +14,7 @@ it('the unfinished form starts today, toggles its switches and only logs its pre
   await fireEvent.press(screen.getByTestId('crear-dia'));
   expect(log.mock.calls).toEqual([['Pressed'], ['Pressed']]);
   expect(screen.queryByTestId('seccion-tipo')).toBeNull();
+  // its sections stand under plain subheaders, not the meeting screen's bold titles
+  expect(StyleSheet.flatten(screen.getByText('Con quien me he reunido').props.style).fontWeight).not.toBe('bold');
   log.mockRestore();
 });

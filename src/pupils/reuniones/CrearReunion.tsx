@@ -31,7 +31,7 @@ export default function CrearReunion({ navigation }: { navigation: NavigationPro
             {dayjs(dia).format('DD-MM-YYYY')}
           </Chip>
         </View>
-        <SeccionesInterruptores valores={valores} onCambio={cambiar} />
+        <SeccionesInterruptores valores={valores} onCambio={cambiar} subtitulosSimples />
       </ScrollView>
       <FAB icon="content-save" color="#FFFFFF" style={styles.fab} onPress={pulsado} testID="crear-guardar" />
     </View>

@@ -220,10 +220,12 @@ export function FormularioReunion({ onVolver }: { onVolver: () => void }) {
           </>
         ) : null}
       </ScrollView>
+      {/* a tapped day is the choice; its save button, before a tap, closes it */}
       <DialogoFecha
         visible={dialogo === 'fecha'}
         label="Selecciona una fecha"
         idioma="es"
+        elegirAlTocar
         onConfirm={(d) => {
           setDialogo(null);
           setDia(dayjs(d).format('YYYY-MM-DD'));

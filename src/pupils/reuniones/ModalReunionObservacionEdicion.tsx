@@ -1,11 +1,12 @@
 import { useState } from 'react';
-import { Modal, ScrollView, StyleSheet, View } from 'react-native';
+import { Modal, ScrollView, StyleSheet } from 'react-native';
 import { Appbar, Card, FAB, TextInput } from 'react-native-paper';
 
 import type { TutoreObservacion } from './registros';
 import { useT } from '../../core/i18n';
 import { colors } from '../../core/theme/colors';
 import { useAppTheme } from '../../core/theme/ThemeContext';
+import { EvitaTeclado } from '../../platform/teclado';
 
 export type TextoReunion = 'valoracion' | 'respuesta';
 
@@ -58,7 +59,8 @@ export function ModalReunionObservacionEdicion({
 
   return (
     <Modal visible={visible} animationType="slide" onRequestClose={onClose} testID="editor-reunion">
-      <View style={[styles.root, { backgroundColor: theme.colors.background }]}>
+      {/* the body and the save button stay above the keyboard while the text is typed */}
+      <EvitaTeclado behavior="padding" style={[styles.root, { backgroundColor: theme.colors.background }]} testID="editor-reunion-cuerpo">
         <Appbar.Header style={{ backgroundColor: theme.colors.background }}>
           <Appbar.Action icon="arrow-left" size={30} color={theme.colors.textColor} onPress={onClose} testID="editor-volver" />
           <Appbar.Content title={t(itemAEditar)} titleStyle={[styles.titulo, { color: theme.colors.textColor }]} />
@@ -88,7 +90,7 @@ export function ModalReunionObservacionEdicion({
           </Card.Content>
         </ScrollView>
         <FAB icon="content-save" color="#FFFFFF" style={styles.fab} onPress={guardar} testID="editor-guardar" />
-      </View>
+      </EvitaTeclado>
     </Modal>
   );
 }

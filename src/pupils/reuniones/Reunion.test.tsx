@@ -52,6 +52,13 @@ async function abrir(reunion: Record<string, unknown> | false, cuenta = DEMO_CRE
   return nav;
 }
 
+// The month grid draws only once its box has a size, which jest never lays out by itself.
+async function medirCalendario() {
+  for (const n of screen.container.queryAll((x) => typeof x.props.onLayout === 'function')) {
+    await fireEvent(n, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 500 } } });
+  }
+}
+
 const cuerpos = (endpoint: string) => peticiones(demo, endpoint).map((r) => JSON.parse(r.body));
 
 async function abrirCargada(oharraKey: number) {
@@ -240,6 +247,21 @@ describe('loading a meeting', () => {
   });
 });
 
+describe('keys that are objects, which JSON can carry', () => {
+  it('a listed meeting, a type and a topic keyed so leave the screen standing', async () => {
+    const raro = { toString: 0 };
+    demo.service.addFault({
+      endpoint: 'TutoreObservacion',
+      status: 200,
+      json: { oharraKey: raro, estadoReunion: 4, nombreAlumno: 'Clave rara', tipoReunion: raro, listaReunionTemas: [{ idReunionTema: raro, tema: 'Tema raro' }] },
+    });
+    await abrir({ oharraKey: raro });
+    await waitFor(() => expect(screen.getByText('Clave rara')).toBeTruthy());
+    expect(screen.getByText('Tema raro')).toBeTruthy();
+    expect(screen.getByTestId('seccion-tipo')).toBeTruthy();
+  });
+});
+
 describe('the create form', () => {
   async function abrirFormulario() {
     const nav = await abrir(false);
@@ -319,6 +341,48 @@ describe('the create form', () => {
     await opcion(0);
     await waitFor(() => expect(screen.getByTestId('crear-reunion')).toBeTruthy());
     expect(screen.getByTestId('selector-alumno')).toBeTruthy();
+  });
+
+  it('a tapped day closes the date dialog at once; each time dialog opens at 12:14, then at the time last set; times read "9:5"', async () => {
+    await abrirFormulario();
+    await fireEvent.press(screen.getByTestId('chip-dia'));
+    await medirCalendario();
+    const dias = screen.getAllByTestId(/^react-native-paper-dates-day-\d+-\d+-\d+$/);
+    const [, anio, mes, dia] = /(\d+)-(\d+)-(\d+)$/.exec(dias[dias.length - 1].props.testID)!.map(Number);
+    await fireEvent.press(dias[dias.length - 1]);
+    const esperado = `${String(dia).padStart(2, '0')}-${String(mes + 1).padStart(2, '0')}-${anio}`;
+    await waitFor(() => expect(screen.getByTestId('chip-dia')).toHaveTextContent(new RegExp(`${esperado}$`)));
+    expect(screen.queryByTestId('react-native-paper-dates-save')).toBeNull();
+
+    const horaYMinuto = () => screen.container.queryAll((n) => n.type === 'TextInput' && n.props.maxLength === 2).map((n) => n.props.value);
+    await fireEvent.press(screen.getByTestId('chip-inicio'));
+    expect(horaYMinuto()).toEqual(['12', '14']);
+    const [campoHora, campoMinuto] = screen.container.queryAll((n) => n.type === 'TextInput' && n.props.maxLength === 2);
+    await fireEvent.changeText(campoHora, '9');
+    await fireEvent.changeText(campoMinuto, '5');
+    await fireEvent.press(screen.getByText('Guardar'));
+    expect(screen.getByTestId('chip-inicio')).toHaveTextContent(/\b9:5$/);
+    await fireEvent.press(screen.getByTestId('chip-inicio'));
+    expect(horaYMinuto()).toEqual(['09', '05']);
+    await fireEvent.press(screen.getByText('Cerrar'));
+    expect(screen.getByTestId('chip-inicio')).toHaveTextContent(/\b9:5$/);
+
+    await fireEvent.press(screen.getByTestId('crear-reunion'));
+    await waitFor(() => expect(peticiones(demo, 'GuardarTutoreObservacion')).toHaveLength(1));
+    const [[r]] = cuerpos('GuardarTutoreObservacion');
+    expect(r.fecha).toMatch(new RegExp(`^${anio}-${String(mes + 1).padStart(2, '0')}-${String(dia).padStart(2, '0')}T09:05:00`));
+  });
+
+  it('an end typed as hour 24 is midnight of the same day: the meeting is refused as ending before it starts', async () => {
+    await abrirFormulario();
+    await fireEvent.press(screen.getByTestId('chip-fin'));
+    const [campoHora] = screen.container.queryAll((n) => n.type === 'TextInput' && n.props.maxLength === 2);
+    await fireEvent.changeText(campoHora, '24');
+    await fireEvent.press(screen.getByText('Guardar'));
+    expect(screen.getByTestId('chip-fin')).toHaveTextContent(/\b0:14$/);
+    await fireEvent.press(screen.getByTestId('crear-reunion'));
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('laHoraNoPuedeSerMenor', undefined, undefined));
+    expect(peticiones(demo, 'GuardarTutoreObservacion')).toHaveLength(0);
   });
 
   it('drops a pupil list that arrives for a group no longer chosen', async () => {

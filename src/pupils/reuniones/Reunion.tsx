@@ -3,7 +3,7 @@ import { StatusBar, StyleSheet, View } from 'react-native';
 
 import { DetalleReunion } from './DetalleReunion';
 import { FormularioReunion } from './FormularioReunion';
-import { esRegistro } from '../../core/lectores';
+import { esRegistro, textoClave } from '../../core/lectores';
 import { HeaderGoBack } from '../../components/HeaderGoBack';
 import { useT } from '../../core/i18n';
 import { useAppTheme } from '../../core/theme/ThemeContext';
@@ -24,7 +24,7 @@ export default function Reunion({ route, navigation }: Props) {
       <StatusBar barStyle={theme.colors.statusBarContenColor} backgroundColor={theme.colors.background} />
       <HeaderGoBack theme={theme} title={t('reuniones')} onPress={volver} />
       {esRegistro(reunion) ? (
-        <DetalleReunion key={String(reunion.oharraKey)} reunion={reunion} onVolver={volver} />
+        <DetalleReunion key={textoClave(reunion.oharraKey)} reunion={reunion} onVolver={volver} />
       ) : reunion === false ? (
         <FormularioReunion onVolver={volver} />
       ) : null}

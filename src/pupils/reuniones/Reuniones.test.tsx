@@ -1,4 +1,4 @@
-import { configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import { Alert } from 'react-native';
 
@@ -75,10 +75,40 @@ describe('meetings list', () => {
   });
 });
 
+describe('meetings list, odd answers', () => {
+  it('an older load that ends last is dropped: the newest answer stays, and so does the spinner until the last load ends', async () => {
+    await iniciarSesion(demo);
+    const vieja = [{ oharraKey: 9001, estadoReunion: 1, fecha: '2026-12-28T10:00:00', fechaFin: '2026-12-28T10:30:00', nombreAlumno: 'Vieja' }];
+    demo.service.addFault({ endpoint: 'TutoreObservaciones', status: 200, json: vieja, delayMs: 1500, times: 1 });
+    const { navigation } = await renderScreen(Reuniones, { name: 'Reuniones', otherRoutes: ['Reunion', 'Home'] });
+    await waitFor(() => expect(peticiones(demo, 'TutoreObservaciones')).toHaveLength(1));
+    await act(() => navigation.current.navigate('Home'));
+    await act(() => navigation.current.goBack());
+    await waitFor(() => expect(peticiones(demo, 'TutoreObservaciones')).toHaveLength(2));
+    await waitFor(() => expect(screen.getAllByText('Solicitadas 3').length).toBeGreaterThan(0));
+    expect(screen.getByTestId('reuniones-cargando')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByTestId('reuniones-cargando')).toBeNull());
+    expect(screen.getAllByText('Solicitadas 3').length).toBeGreaterThan(0);
+    expect(screen.queryAllByText('Vieja')).toHaveLength(0);
+  });
+
+  it('a meeting whose key is an object that JSON can carry is listed; its card opens it', async () => {
+    await iniciarSesion(demo);
+    const rara = { oharraKey: { toString: 0 }, estadoReunion: 1, fecha: '2026-12-28T10:00:00', fechaFin: '2026-12-28T10:30:00', nombreAlumno: 'Clave rara', izena: 'C' };
+    demo.service.addFault({ endpoint: 'TutoreObservaciones', status: 200, json: [rara, { ...rara, nombreAlumno: 'Otra' }] });
+    const { navigation } = await renderScreen(Reuniones, { name: 'Reuniones', otherRoutes: ['Reunion'] });
+    await waitFor(() => expect(screen.getAllByText('Clave rara').length).toBeGreaterThan(0));
+    expect(screen.getAllByText('Solicitadas 2').length).toBeGreaterThan(0);
+    await fireEvent.press(screen.getAllByTestId('reunion-')[0]);
+    await waitFor(() => expect(rutaActual(navigation)).toBe('Reunion'));
+  });
+});
+
 describe('a meeting card', () => {
   it('draws any record the server may send, in every variant, without throwing', async () => {
-    const valor = fc.oneof(fc.constant(null), fc.integer(), fc.string(), fc.boolean(), fc.array(fc.integer()), fc.object());
-    const campos = ['nombreAlumno', 'xTipoReunion', 'fecha', 'fechaFin', 'estadoReunion', 'xEstadoReunion', 'publicoPadre', 'publico', 'izena'];
+    // an object whose toString is no function is what JSON can carry and String() cannot convert
+    const valor = fc.oneof(fc.constant(null), fc.integer(), fc.string(), fc.boolean(), fc.array(fc.integer()), fc.object(), fc.constant({ toString: 0 }));
+    const campos = ['oharraKey', 'nombreAlumno', 'xTipoReunion', 'fecha', 'fechaFin', 'estadoReunion', 'xEstadoReunion', 'publicoPadre', 'publico', 'izena'];
     await fc.assert(
       fc.asyncProperty(fc.dictionary(fc.constantFrom(...campos), valor), fc.constantFrom('lista', 'pendiente', 'perfil' as const), async (r, variante) => {
         const utils = await render(

@@ -5,7 +5,7 @@ import { ActivityIndicator, FAB, List } from 'react-native-paper';
 import type { SceneRendererProps } from 'react-native-tab-view';
 
 import { agruparReunionesPorFecha, prepararReunionesConSeparadores, type FilaReuniones } from './agrupar';
-import { conservarIguales, getTutoreObservaciones, hoyTexto, ventanaReuniones, type TutoreObservacion } from './registros';
+import { claveReunion, conservarIguales, getTutoreObservaciones, hoyTexto, ventanaReuniones, type TutoreObservacion } from './registros';
 import { TarjetaReunion } from './TarjetaReunion';
 import { HeaderGoBack } from '../../components/HeaderGoBack';
 import { PestanasSuperiores } from '../../components/PestanasSuperiores';
@@ -40,15 +40,19 @@ export default function Reuniones({ navigation }: { navigation: NavigationProp<P
   const theme = useAppTheme();
   const { t } = useT();
   const [hoy] = useState(hoyTexto);
-  const [ocupado, setOcupado] = useState(false);
+  // loads in flight: the spinner stays until the last has ended
+  const [enCurso, setEnCurso] = useState(0);
+  const ocupado = enCurso > 0;
   const [filas, setFilas] = useState<FilaReuniones[]>([]);
-  const [pendientes, setPendientes] = useState<TutoreObservacion[]>([]);
+  const [pendientes, setPendientes] = useState<readonly TutoreObservacion[]>([]);
   const [indice, setIndice] = useState(0);
-  const anteriores = useRef<TutoreObservacion[]>([]);
+  const anteriores = useRef<readonly TutoreObservacion[]>([]);
+  const pedido = useRef(0);
   const [titulos, setTitulos] = useState({ first: t('reuniones'), second: t('pendientes') });
 
   const getReuniones = useCallback(async () => {
-    setOcupado(true);
+    const n = ++pedido.current;
+    setEnCurso((x) => x + 1);
     try {
       const query = {
         IkasleaKey: 0,
@@ -57,18 +61,19 @@ export default function Reuniones({ navigation }: { navigation: NavigationProp<P
         ingurunea: 2,
       };
       const respuesta = await getTutoreObservaciones(query);
-      if (!respuesta) return;
+      // the newest load wins: an older answer that lands last would show a request answered since
+      if (!respuesta || n !== pedido.current) return;
       // a reload on focus redraws only the cards whose meeting changed
       const lista = conservarIguales(anteriores.current, respuesta);
       anteriores.current = lista;
       const solicitadas = lista.filter((r) => r.estadoReunion === 1);
       setPendientes(solicitadas);
-      setFilas(prepararReunionesConSeparadores(agruparReunionesPorFecha(lista), hoy));
+      setFilas(prepararReunionesConSeparadores(agruparReunionesPorFecha([...lista]), hoy));
       setTitulos({ first: traducir('reuniones'), second: tituloPendientes(solicitadas.length) });
     } catch (e) {
       console.log('Error al cargar las reuniones', e);
     } finally {
-      setOcupado(false);
+      setEnCurso((x) => x - 1);
     }
   }, [hoy]);
 
@@ -100,7 +105,7 @@ export default function Reuniones({ navigation }: { navigation: NavigationProp<P
       <View testID={`dia-${item.fecha}`}>
         <List.Subheader style={[styles.negrita, { color: theme.colors.textColor }]}>{tituloDia(item.fecha)}</List.Subheader>
         {item.items.map((r, i) => (
-          <TarjetaReunion key={`${String(r.oharraKey)}-${i}`} reunion={r} variante="lista" onAbrir={abrir} />
+          <TarjetaReunion key={`${claveReunion(r)}-${i}`} reunion={r} variante="lista" onAbrir={abrir} />
         ))}
       </View>
     );
@@ -121,7 +126,9 @@ export default function Reuniones({ navigation }: { navigation: NavigationProp<P
           data={filas}
           keyExtractor={claveFila}
           renderItem={renderFila}
-          ListHeaderComponent={ocupado ? <ActivityIndicator size="large" color={colors.primaryVelto} style={styles.spinner} /> : null}
+          ListHeaderComponent={
+            ocupado ? <ActivityIndicator size="large" color={colors.primaryVelto} style={styles.spinner} testID="reuniones-cargando" /> : null
+          }
           ListEmptyComponent={vacio}
           ListFooterComponent={<View style={styles.pie100} />}
           testID="lista-reuniones"
@@ -131,7 +138,7 @@ export default function Reuniones({ navigation }: { navigation: NavigationProp<P
     ) : (
       <FlatList
         data={pendientes}
-        keyExtractor={(r, i) => `${String(r.oharraKey)}-${i}`}
+        keyExtractor={(r, i) => `${claveReunion(r)}-${i}`}
         renderItem={({ item }) => <TarjetaReunion reunion={item} variante="pendiente" onAbrir={abrir} />}
         ListHeaderComponent={ocupado ? <ActivityIndicator size="large" color={colors.primaryVelto} style={styles.spinner} /> : null}
         ListEmptyComponent={vacio}

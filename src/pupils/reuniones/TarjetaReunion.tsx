@@ -4,7 +4,7 @@ import { Card, Chip } from 'react-native-paper';
 
 import { AlumnoAvatarIconTemplate } from './AlumnoAvatarIconTemplate';
 import { ChipEstadoReunion } from './ChipEstadoReunion';
-import { formatoFecha, vistaReunion, type TutoreObservacion } from './registros';
+import { claveReunion, formatoFecha, vistaReunion, type TutoreObservacion } from './registros';
 import { contarRender } from '../../core/contadorRenders';
 
 /** lista: all meetings; pendiente: a request (with its day); perfil: a pupil's meeting (no avatar). */
@@ -25,7 +25,7 @@ function TarjetaReunionBase({ reunion, variante, onAbrir }: Props) {
   const horas = `${formatoFecha(r.fecha, 'HH:mm')} - ${formatoFecha(r.fechaFin, 'HH:mm')}`;
   const conDia = variante !== 'lista';
   return (
-    <Pressable onPress={() => onAbrir(reunion)} testID={`reunion-${String(r.oharraKey)}`} accessibilityRole="button">
+    <Pressable onPress={() => onAbrir(reunion)} testID={`reunion-${claveReunion(reunion)}`} accessibilityRole="button">
       <Card mode="contained" style={variante === 'lista' ? styles.margenLista : styles.margen}>
         <Card.Title
           title={r.nombreAlumno}

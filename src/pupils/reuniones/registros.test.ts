@@ -176,6 +176,10 @@ describe('bodies sent', () => {
       ['an end before the start', '12:00', '11:59', false],
       ['an end equal to the start', '12:00', '12:00', true],
       ['an end later the same hour', '9:5', '9:30', true],
+      // an hour of 24 or a minute of 60 would roll over into the next day or hour
+      ['an end at hour 24', '12:00', '24:3', false],
+      ['a start and end at hour 24', '24:0', '24:30', false],
+      ['an end at minute 60', '12:00', '12:60', false],
     ])('%s', (_caso, inicio, fin, valido) => {
       expect(cuerpoCrear(datos(inicio, fin)) !== 'orden').toBe(valido);
     });

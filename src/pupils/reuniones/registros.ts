@@ -1,7 +1,8 @@
 // Tutor-family meetings: the record, its topics, readers and the requests of the meeting screens.
 import { ServiciosWeb } from '../../core/http/ServiciosWeb';
 import { dayjs } from '../../core/i18n/dateLocale';
-import { esRegistro, filtrarLista, leerRegistro, logicoOpcional, numeroOpcional, texto, v } from '../../core/lectores';
+import { esRegistro, filtrarLista, leerRegistro, logicoOpcional, numeroOpcional, texto, textoClave, v } from '../../core/lectores';
+import { conservarIguales as conservarPorClave } from '../comun/filas';
 
 export interface ReunionTema {
   idReunionTema?: unknown;
@@ -89,10 +90,12 @@ export function leerTemas(lista: unknown): ReunionTema[] {
 
 export const textoTema = (t: ReunionTema): string => v.parse(TemaVista, t).tema;
 
+/** A meeting's key as text, for list keys and test ids. */
+export const claveReunion = (r: TutoreObservacion): string => textoClave(r.oharraKey);
+
 /** The new list, with each meeting the server sent unchanged kept as the object already drawn. */
-export function conservarIguales(previas: TutoreObservacion[], nuevas: TutoreObservacion[]): TutoreObservacion[] {
-  const porTexto = new Map(previas.map((r) => [JSON.stringify(r), r]));
-  return nuevas.map((r) => porTexto.get(JSON.stringify(r)) ?? r);
+export function conservarIguales(previas: readonly TutoreObservacion[], nuevas: readonly TutoreObservacion[]): readonly TutoreObservacion[] {
+  return conservarPorClave(previas, nuevas, claveReunion);
 }
 
 /** A list answer of meetings: its records as sent, in the server's order. */
@@ -127,7 +130,7 @@ export async function getTutoreObservaciones(query: Record<string, unknown>): Pr
 }
 
 export async function getTutoreObservacion(oharraKey: unknown): Promise<TutoreObservacion | undefined> {
-  const r = await ServiciosWeb.get('TutoreObservacion', { oharraKey });
+  const r = await ServiciosWeb.get('TutoreObservacion', { oharraKey: textoClave(oharraKey) });
   return esRegistro(r) ? (r as TutoreObservacion) : undefined;
 }
 
@@ -185,11 +188,12 @@ export interface DatosCrear {
   listaReunionTemas: ReunionTema[];
 }
 
-/** A day and a time written "H:m" as the local date-time with seconds and offset. */
+/** A day and a time written "H:m" as the local date-time with seconds and offset; a time no clock has is none. */
 export function fechaHora(dia: string, hora: string): string | undefined {
   const m = /^(\d{1,2}):(\d{1,2})$/.exec(hora);
   const d = dayjs(dia);
-  if (!m || !d.isValid()) return undefined;
+  // an hour of 24 or a minute of 60 would roll over into the next hour or day
+  if (!m || !d.isValid() || Number(m[1]) > 23 || Number(m[2]) > 59) return undefined;
   return d.hour(Number(m[1])).minute(Number(m[2])).second(0).millisecond(0).format();
 }
 

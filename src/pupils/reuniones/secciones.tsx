@@ -4,6 +4,7 @@ import { List, RadioButton, Switch } from 'react-native-paper';
 
 import { textoTema, type Interruptor, type ReunionTema, type ValoresInterruptores } from './registros';
 import { useT } from '../../core/i18n';
+import { textoClave } from '../../core/lectores';
 import { colors } from '../../core/theme/colors';
 import { useAppTheme } from '../../core/theme/ThemeContext';
 
@@ -33,8 +34,10 @@ export const GRUPOS_INTERRUPTORES: { titulo: string; items: [Interruptor, string
   },
 ];
 
-export function Subtitulo({ children }: { children: string }) {
+/** A section's title: bold and large, or `simple` as a plain list subheader. */
+export function Subtitulo({ children, simple = false }: { children: string; simple?: boolean }) {
   const theme = useAppTheme();
+  if (simple) return <List.Subheader style={{ color: theme.colors.textColor }}>{children}</List.Subheader>;
   return <Text style={[styles.subtitulo, { color: theme.colors.textColor }]}>{children}</Text>;
 }
 
@@ -61,16 +64,18 @@ export function ChipInterruptor({
 export function SeccionesInterruptores({
   valores,
   onCambio,
+  subtitulosSimples = false,
 }: {
   valores: ValoresInterruptores;
   onCambio: (clave: Interruptor) => void;
+  subtitulosSimples?: boolean;
 }) {
   const { t } = useT();
   return (
     <>
       {GRUPOS_INTERRUPTORES.map((g) => (
         <View key={g.titulo} style={styles.seccion}>
-          <Subtitulo>{t(g.titulo)}</Subtitulo>
+          <Subtitulo simple={subtitulosSimples}>{t(g.titulo)}</Subtitulo>
           <ScrollView horizontal showsHorizontalScrollIndicator={false}>
             {g.items.map(([clave, etiqueta]) => (
               <ChipInterruptor
@@ -101,7 +106,7 @@ export function SeccionTipo({ tipo, onCambio }: { tipo: unknown; onCambio: (tipo
   return (
     <View style={styles.seccion} testID="seccion-tipo">
       <Subtitulo>{t('tipo')}</Subtitulo>
-      <RadioButton.Group value={String(tipo)} onValueChange={(v) => onCambio(Number(v))}>
+      <RadioButton.Group value={textoClave(tipo)} onValueChange={(v) => onCambio(Number(v))}>
         {TIPOS.map(([valor, clave]) => (
           <RadioButton.Item
             key={valor}
@@ -131,7 +136,7 @@ export function SeccionTemas({
       <Subtitulo>{t('temasTratados')}</Subtitulo>
       {temas.map((tema, i) => (
         <List.Item
-          key={`${String(tema.idReunionTema)}-${i}`}
+          key={`${textoClave(tema.idReunionTema)}-${i}`}
           title={textoTema(tema)}
           titleStyle={{ color: theme.colors.textColor }}
           right={() => (
@@ -139,7 +144,7 @@ export function SeccionTemas({
               value={tema.esSeleccionado === true}
               onValueChange={(v) => onCambio(tema.idReunionTema, v)}
               color={colors.primaryVelto}
-              testID={`tema-${String(tema.idReunionTema)}`}
+              testID={`tema-${textoClave(tema.idReunionTema)}`}
             />
           )}
         />
