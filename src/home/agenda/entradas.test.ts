@@ -92,6 +92,7 @@ describe('decoration of duty covers', () => {
     ['a cover without idFalta counts as linked', { tipoRegistro: 'G' }, 'azul', false],
     ['a cover with idFalta "0"', { tipoRegistro: 'G', idFalta: '0' }, '#c4c1ba', true],
     ['a cover with idFalta null', { tipoRegistro: 'G', idFalta: null }, '#c4c1ba', true],
+    ['a cover whose idFalta cannot become a number', { tipoRegistro: 'G', idFalta: JSON.parse('{"toString":0}') }, 'azul', false],
     ['a plain cover', { tipoRegistro: 'G', idFalta: 0 }, '#c4c1ba', true],
     ['a lesson to assign', { tipoRegistro: 'S', faltaProfesor: 'ASIGNAR' }, 'rojo', false],
     ['a lesson with an absence stays plain', { tipoRegistro: 'S', idFalta: 9 }, '#c4c1ba', true],

@@ -62,7 +62,10 @@ export function getMiTemaAsignatura(
 
 // The one reading of "linked to a teacher's absence": absent counts as linked, null and "0" as not.
 export function tieneFaltaProfesor(entrada: { idFalta?: unknown }): boolean {
-  return Number(entrada.idFalta) !== 0;
+  const id = entrada.idFalta;
+  // Number() of an object whose toString is no function throws; any other object reads as NaN.
+  if (typeof id === 'object' && id !== null) return true;
+  return Number(id) !== 0;
 }
 
 export function decorarGuardias<T extends EntradaSeguimientoSemana>(
