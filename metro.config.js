@@ -17,4 +17,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return (resolverBase ?? context.resolveRequest)(context, moduleName, platform);
 };
 
+// The web export's chunks: the start carries only its own modules (scripts/lib/trozosWeb.js).
+require('./scripts/lib/trozosWeb').conTrozosWeb(config);
+
 module.exports = config;
