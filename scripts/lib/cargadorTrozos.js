@@ -3,11 +3,12 @@
 // chunks it needs. Every file is fetched once, all of a list at the same time; the modules of a
 // list become known to the app only when the whole list has arrived, so no module runs while
 // something it needs is still on its way.
+/* global __METRO_GLOBAL_PREFIX__ */
 (function (g) {
   if (typeof document === 'undefined') return;
-  var prefijo = typeof __METRO_GLOBAL_PREFIX__ === 'string' ? __METRO_GLOBAL_PREFIX__ : '';
-  var definir = g[prefijo + '__d'];
-  var archivos = {};
+  const prefijo = typeof __METRO_GLOBAL_PREFIX__ === 'string' ? __METRO_GLOBAL_PREFIX__ : '';
+  const definir = g[prefijo + '__d'];
+  const archivos = {};
 
   function absoluta(ruta) {
     return new URL(ruta, document.baseURI).href;
@@ -15,19 +16,19 @@
 
   // While its list is incomplete, a file's module definitions wait in its entry.
   g[prefijo + '__d'] = function () {
-    var actual = document.currentScript;
-    var archivo = actual && actual.src ? archivos[actual.src] : undefined;
+    const actual = document.currentScript;
+    const archivo = actual && actual.src ? archivos[actual.src] : undefined;
     if (archivo && !archivo.hecho) archivo.definiciones.push(arguments);
     else definir.apply(null, arguments);
   };
 
   function traer(ruta) {
-    var url = absoluta(ruta);
-    var archivo = archivos[url];
+    const url = absoluta(ruta);
+    let archivo = archivos[url];
     if (archivo && archivo.llegada) return archivo;
     if (!archivo) archivo = archivos[url] = { hecho: false, definiciones: [] };
     archivo.llegada = new Promise(function (resolver, rechazar) {
-      var script = document.createElement('script');
+      const script = document.createElement('script');
       script.src = url;
       script.onload = function () {
         script.remove();
@@ -37,7 +38,7 @@
         script.remove();
         // A file that did not arrive is asked for again by the next import that needs it.
         archivo.llegada = undefined;
-        var error = new Error('Loading module ' + url + ' failed.');
+        const error = new Error('Loading module ' + url + ' failed.');
         error.name = 'AsyncRequireError';
         rechazar(error);
       };
@@ -47,7 +48,7 @@
   }
 
   function cargar(rutas) {
-    var lista = (Array.isArray(rutas) ? rutas : [rutas]).map(traer);
+    const lista = (Array.isArray(rutas) ? rutas : [rutas]).map(traer);
     return Promise.all(
       lista.map(function (a) {
         return a.llegada;
@@ -56,7 +57,7 @@
       lista.forEach(function (a) {
         if (a.hecho) return;
         a.hecho = true;
-        var definiciones = a.definiciones;
+        const definiciones = a.definiciones;
         a.definiciones = [];
         definiciones.forEach(function (d) {
           definir.apply(null, d);

@@ -9,6 +9,7 @@
 
 const fs = require('fs');
 const path = require('path');
+const { Buffer } = require('buffer');
 
 const desdeExpo = (modulo) => require(require.resolve(modulo, { paths: [path.dirname(require.resolve('expo/package.json'))] }));
 const serializeChunks = desdeExpo('@expo/metro-config/build/serializer/serializeChunks');
@@ -22,7 +23,7 @@ const { Chunk } = serializeChunks;
 /** Below this many bytes a module shared by several screens is copied into each of them. */
 const COPIA_MAX = 4 * 1024;
 
-const CARGADOR = fs.readFileSync(path.join(__dirname, 'cargadorTrozos.js'), 'utf8');
+const CARGADOR = fs.readFileSync(require.resolve('./cargadorTrozos.js'), 'utf8');
 const RUTA_CARGADOR = '__velto_cargador_trozos__';
 
 const tamano = (modulo) => modulo.output.reduce((n, o) => n + (o.data && typeof o.data.code === 'string' ? o.data.code.length : 0), 0);

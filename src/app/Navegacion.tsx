@@ -11,6 +11,7 @@ import { Dimensions, StyleSheet, useColorScheme, View } from 'react-native';
 import { Inicializar, type PrimeraRuta } from './inicializar';
 import { precargarEnReposo } from './precargaOciosa';
 import { marcarPrimeraRuta } from '../core/arranque';
+import { alDibujarPantalla } from './navegacion/perezosa';
 import { HomeScreen, PANTALLAS, parametrosIniciales } from './navegacion/pantallas';
 import { REGISTROS_VACIOS, RegistrosRetenidos } from './navegacion/RegistrosRetenidos';
 import type { RootStackParamList } from './navegacion/rutas';
@@ -27,6 +28,11 @@ const ALTO_VENTANA = Dimensions.get('window').height;
 const animacionCarga = require('../../assets/animations/carga.json');
 // A quick start shows no animation: its player is fetched only when the wait lasts.
 const ESPERA_ANIMACION_MS = 300;
+
+alDibujarPantalla(precargarEnReposo);
+
+const esPerezosa = (name: string | undefined) =>
+  PANTALLAS.some((p) => p.name === name && typeof (p.component as { precargar?: unknown }).precargar === 'function');
 
 function temaDeNavegacion(theme: AppTheme): NavigationTheme {
   return {
@@ -84,7 +90,8 @@ export default function Navegacion() {
     ultimaRuta.current = name;
     setCurrentRouteName(name);
     marcarPrimeraRuta();
-    precargarEnReposo();
+    // The other screens come once the first one is drawn: a screen loaded on demand says so itself.
+    if (!esPerezosa(name)) precargarEnReposo();
   }, []);
 
   const onStateChange = useCallback(() => {

@@ -13,7 +13,10 @@ function Esperando() {
 }
 
 function AlMontar({ hecho }: { hecho: () => void }) {
-  useEffect(hecho, [hecho]);
+  useEffect(() => {
+    hecho();
+    alDibujar?.();
+  }, [hecho]);
   return null;
 }
 
@@ -48,6 +51,18 @@ function useFocoPerdido(navigation: Navegacion | undefined) {
 }
 
 const todas: (() => Promise<unknown>)[] = [];
+
+/** A part that a screen loads at its first use, fetched in the idle time ahead of the other screens. */
+export function enReposo(traer: () => Promise<unknown>): void {
+  todas.unshift(traer);
+}
+
+let alDibujar: (() => void) | undefined;
+
+/** `fn` runs each time a screen loaded on demand has been drawn (not its waiting frame). */
+export function alDibujarPantalla(fn: () => void): void {
+  alDibujar = fn;
+}
 
 // Fetches every screen not fetched yet, one after the other (the web build's idle time).
 export async function precargarTodas(): Promise<void> {
