@@ -29,7 +29,11 @@ const animacionCarga = require('../../assets/animations/carga.json');
 // A quick start shows no animation: its player is fetched only when the wait lasts.
 const ESPERA_ANIMACION_MS = 300;
 
-alDibujarPantalla(precargarEnReposo);
+function primeraRutaDibujada() {
+  marcarPrimeraRuta();
+  precargarEnReposo();
+}
+alDibujarPantalla(primeraRutaDibujada);
 
 const esPerezosa = (name: string | undefined) =>
   PANTALLAS.some((p) => p.name === name && typeof (p.component as { precargar?: unknown }).precargar === 'function');
@@ -89,14 +93,15 @@ export default function Navegacion() {
     const name = navigationRef.getCurrentRoute()?.name;
     ultimaRuta.current = name;
     setCurrentRouteName(name);
-    marcarPrimeraRuta();
-    // The other screens come once the first one is drawn: a screen loaded on demand says so itself.
-    if (!esPerezosa(name)) precargarEnReposo();
+    // What the first screen does not need comes once it is drawn: a screen loaded on demand
+    // says so itself when its chunk has arrived and it has drawn.
+    if (!esPerezosa(name)) primeraRutaDibujada();
   }, []);
 
   const onStateChange = useCallback(() => {
     const name = navigationRef.getCurrentRoute()?.name;
     setCurrentRouteName(name);
+    if (!esPerezosa(name)) primeraRutaDibujada();
     if (name && name !== ultimaRuta.current) {
       ultimaRuta.current = name;
       reportScreenView(name).catch(() => undefined);

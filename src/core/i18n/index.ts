@@ -3,15 +3,41 @@ import { useState } from 'react';
 import { initReactI18next, useTranslation } from 'react-i18next';
 
 import { storage } from '../../platform/storage';
-import ca from './tables/ca.json';
-import es from './tables/es.json';
-import eu from './tables/eu.json';
-import gl from './tables/gl.json';
 
 export const IDIOMAS = ['es', 'eu', 'ca', 'gl'] as const;
 export type CodigoIdioma = (typeof IDIOMAS)[number];
 
-export const tablas: Record<CodigoIdioma, Record<string, string>> = { es, eu, ca, gl };
+type Tabla = Record<string, string>;
+
+// Each table is a module of its own (a chunk of its own on the web build): the start loads only
+// the launch language's, a switch loads the new one's before it switches.
+const CARGAS: Record<CodigoIdioma, () => Promise<unknown>> = {
+  es: () => import('./tables/es.json'),
+  eu: () => import('./tables/eu.json'),
+  ca: () => import('./tables/ca.json'),
+  gl: () => import('./tables/gl.json'),
+};
+
+/** The tables loaded so far: the launch language's and each one switched to since. */
+export const tablas = {} as Record<CodigoIdioma, Tabla>;
+const cargando: Partial<Record<CodigoIdioma, Promise<Tabla>>> = {};
+
+function cargarTabla(code: CodigoIdioma): Promise<Tabla> {
+  const hecha = cargando[code];
+  if (hecha) return hecha;
+  const carga = CARGAS[code]().then((m) => {
+    // The bundler gives a JSON module as its default export, a plain require as the object itself.
+    const tabla = ((m as { default?: Tabla }).default ?? m) as Tabla;
+    tablas[code] = tabla;
+    return tabla;
+  });
+  // A table that failed to arrive is asked for again at the next switch.
+  cargando[code] = carga.catch((e: unknown) => {
+    delete cargando[code];
+    throw e;
+  });
+  return cargando[code]!;
+}
 
 export function esCodigoIdioma(code: unknown): code is CodigoIdioma {
   return typeof code === 'string' && (IDIOMAS as readonly string[]).includes(code);
@@ -36,8 +62,15 @@ export async function leerIdiomaGuardado(): Promise<CodigoIdioma> {
 
 async function comprobarIdiomaGuardado(): Promise<void> {
   const code = await leerIdiomaGuardado();
+  let resources = {};
+  try {
+    resources = { [code]: { translation: await cargarTabla(code) } };
+  } catch (e) {
+    // Without its table every text shows as its key, and the app still starts.
+    console.log('Error al cargar las traducciones', e);
+  }
   await i18n.use(initReactI18next).init({
-    resources: Object.fromEntries(IDIOMAS.map((c) => [c, { translation: tablas[c] }])),
+    resources,
     lng: code,
     fallbackLng: code,
     keySeparator: false,
@@ -59,7 +92,9 @@ export function idiomaActual(): CodigoIdioma {
   return esCodigoIdioma(i18n.language) ? i18n.language : 'es';
 }
 
-export function cambiarIdioma(code: CodigoIdioma): Promise<unknown> {
+// The new language's table arrives first, so no screen ever draws a key in its place.
+export async function cambiarIdioma(code: CodigoIdioma): Promise<unknown> {
+  if (!i18n.hasResourceBundle(code, 'translation')) i18n.addResourceBundle(code, 'translation', await cargarTabla(code));
   return i18n.changeLanguage(code);
 }
 
