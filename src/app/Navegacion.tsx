@@ -75,6 +75,11 @@ export default function Navegacion() {
       HomeScreen.precargar().catch(() => undefined);
     };
     Inicializar(traerHome)
+      // "Home" draws at once when its chunk is here: wait for the fetch begun while the records loaded.
+      .then(async (arranque) => {
+        if (arranque.primeraRuta === 'Home') await HomeScreen.precargar().catch(() => undefined);
+        return arranque;
+      })
       .then(({ primeraRuta: ruta, registros: cargados }) => {
         if (!vivo) return;
         setRegistros(cargados);

@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { Profiler } from 'react';
 import { Text } from 'react-native';
 
 import { alDibujarPantalla, perezosa } from './perezosa';
@@ -14,4 +15,17 @@ it('tells that a screen loaded on demand is drawn only once its own content is, 
   await act(async () => llegar({ default: () => <Text>contenido</Text> }));
   expect(await screen.findByText('contenido')).toBeTruthy();
   expect(dibujada).toHaveBeenCalledTimes(1);
+});
+
+it('draws a screen fetched ahead at once, without a waiting frame', async () => {
+  const Pantalla = perezosa(() => Promise.resolve({ default: () => <Text>ya aquí</Text> }));
+  await Pantalla.precargar();
+  const dibujos = jest.fn();
+  await render(
+    <Profiler id="pantalla" onRender={dibujos}>
+      <Pantalla />
+    </Profiler>,
+  );
+  expect(screen.getByText('ya aquí')).toBeTruthy();
+  expect(dibujos).toHaveBeenCalledTimes(1);
 });

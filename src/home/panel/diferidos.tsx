@@ -1,17 +1,17 @@
-import { forwardRef, lazy, Suspense, useImperativeHandle, useRef, useState, type ReactElement } from 'react';
+import { forwardRef, Suspense, useImperativeHandle, useRef, useState, type ReactElement } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { HojaAgendaProps } from './HojaAgenda';
-import { enReposo } from '../../app/navegacion/perezosa';
+import { diferido, enReposo } from '../../app/navegacion/perezosa';
 
 // The dashboard's heavy parts come with their first use, not with the dashboard: the agenda sheet
 // (bottom sheet, HTML renderer) when an entry is first tapped, the notices' carousel when there
 // are notices to show.
 
-const cargarHoja = () => import('./HojaAgenda');
-const cargarCarrusel = () => import('./Carrusel');
-const Hoja = lazy(cargarHoja);
-const CarruselReal = lazy(cargarCarrusel);
+const { Componente: Hoja, traer: cargarHoja } = diferido(() => import('./HojaAgenda'));
+const { Componente: CarruselReal, traer: cargarCarrusel } = diferido(
+  () => import('./Carrusel') as Promise<{ default: (p: CarruselDiferidoProps<unknown>) => ReactElement }>,
+);
 
 /** What the dashboard asks of its sheet. */
 export interface ControlHoja {
