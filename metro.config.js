@@ -4,6 +4,9 @@ const config = getDefaultConfig(__dirname);
 // The web animation player's WebAssembly ships as one of the build's own assets.
 config.resolver.assetExts.push('wasm');
 
+// The schema library, cut down to the functions the readers use (src/core/valibot.ts).
+const valibot = require('./scripts/lib/valibotRecortado').valibotRecortado(__dirname);
+
 // The image viewer ships its zoomable item for the phones only; the web takes the Android one.
 const resolverBase = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -14,6 +17,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   ) {
     return context.resolveRequest(context, `${moduleName}.android`, platform);
   }
+  if (moduleName === 'valibot') return { type: 'sourceFile', filePath: valibot };
   return (resolverBase ?? context.resolveRequest)(context, moduleName, platform);
 };
 
