@@ -66,7 +66,7 @@ describe('tables on demand', () => {
     const r = await lanzar(JSON.stringify({ idioma: 'eu' }));
     expect(Object.keys(r.tablas)).toEqual(['eu']);
     const vistos: string[] = [];
-    r.i18n.on('languageChanged', () => vistos.push(r.t('session')));
+    r.i18n.suscribir(() => vistos.push(r.t('session')));
     await r.cambiarIdioma('gl');
     expect(vistos).toEqual([r.tablas.gl.session]);
     expect(Object.keys(r.tablas).sort()).toEqual(['eu', 'gl']);
