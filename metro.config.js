@@ -3,6 +3,9 @@ const { getDefaultConfig } = require('expo/metro-config');
 const config = getDefaultConfig(__dirname);
 // The web animation player's WebAssembly ships as one of the build's own assets.
 config.resolver.assetExts.push('wasm');
+// The icon font's faces of the web build (scripts/lib/fuenteIconos.js).
+config.resolver.assetExts.push('woff2');
+const carasIconos = require('./scripts/lib/fuenteIconos').fuenteIconosWeb(__dirname);
 
 // The schema library, cut down to the functions the readers use (src/core/valibot.ts).
 const valibot = require('./scripts/lib/valibotRecortado').valibotRecortado(__dirname);
@@ -18,6 +21,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return context.resolveRequest(context, `${moduleName}.android`, platform);
   }
   if (moduleName === 'valibot') return { type: 'sourceFile', filePath: valibot };
+  if (moduleName === 'velto-fuente-iconos') return { type: 'sourceFile', filePath: carasIconos };
   return (resolverBase ?? context.resolveRequest)(context, moduleName, platform);
 };
 

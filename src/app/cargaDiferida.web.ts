@@ -1,7 +1,29 @@
+// What the web build fetches on demand rather than at start.
+import iconos from 'velto-fuente-iconos';
+
 // The bundler's chunk loader for development builds; an app that does not start through the SDK's
 // entry sets it up here. An exported web build brings its own loader at the head of its start
 // bundle (the bundler's configuration), which this leaves in place.
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- a side effect, untyped source
 require('expo/src/async-require');
 
-export {};
+// Must be the style element the SDK's font loader keeps its faces in: an icon then finds its
+// family declared and draws at once, and the browser fetches only the faces of the glyphs drawn.
+const ESTILO_FUENTES = 'expo-generated-fonts';
+
+export function declararFuenteIconos(): void {
+  if (typeof document === 'undefined' || !iconos.caras.length) return;
+  let estilo = document.getElementById(ESTILO_FUENTES);
+  if (!estilo) {
+    estilo = document.createElement('style');
+    estilo.id = ESTILO_FUENTES;
+    document.head.appendChild(estilo);
+  }
+  const reglas = iconos.caras.map(({ rango, fuente }) => {
+    const uri = typeof fuente === 'string' ? fuente : (fuente.uri ?? '');
+    return `@font-face{font-family:${iconos.familia};src:url(${JSON.stringify(uri)}) format("woff2");unicode-range:${rango};font-display:block}`;
+  });
+  estilo.appendChild(document.createTextNode(reglas.join('')));
+}
+
+declararFuenteIconos();
