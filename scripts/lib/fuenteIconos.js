@@ -75,7 +75,7 @@ function fuenteIconosWeb(raiz) {
   // No folder of the path starts with a dot: static servers commonly refuse to serve those.
   const destino = path.join(raiz, 'node_modules', 'velto-generado', 'iconos', clave);
   const modulo = path.join(destino, 'caras.js');
-  if (!fs.existsSync(modulo)) execFileSync(process.execPath, [__filename, raiz, destino], { stdio: 'inherit' });
+  if (!fs.existsSync(modulo)) execFileSync(process.execPath, [require.resolve('./fuenteIconos.js'), raiz, destino], { stdio: 'inherit' });
   return modulo;
 }
 

@@ -1,4 +1,5 @@
 // What the web build fetches on demand rather than at start.
+// eslint-disable-next-line import/no-unresolved -- a module the bundler's configuration makes
 import iconos from 'velto-fuente-iconos';
 
 // The bundler's chunk loader for development builds; an app that does not start through the SDK's
