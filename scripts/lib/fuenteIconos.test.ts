@@ -1,5 +1,6 @@
 /** @jest-environment node */
 // The web icon font's faces: every glyph of the installed font in exactly one face's range.
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- a CommonJS module of the bundler's configuration
 const { caras, TAMANO_CARA } = require('./fuenteIconos');
 const glifos: Record<string, number> = require('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json');
 

@@ -1,5 +1,6 @@
 /** @jest-environment node */
 // The web export's split, on a small module graph: the start, three screens, and what they share.
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- a CommonJS module of the bundler's configuration
 const { COPIA_MAX, repartir, reunir } = require('./trozosWeb');
 
 interface Dep {
