@@ -1,16 +1,18 @@
 import { useState, useSyncExternalStore } from 'react';
 
 import { storage } from '../../platform/storage';
+import es from './tables/es.json';
 
 export const IDIOMAS = ['es', 'eu', 'ca', 'gl'] as const;
 export type CodigoIdioma = (typeof IDIOMAS)[number];
 
 type Tabla = Record<string, string>;
 
-// Each table is a module of its own (a chunk of its own on the web build): the start loads only
-// the launch language's, a switch loads the new one's before it switches.
+// Spanish, the default and the language of every first start, comes with the start itself; each
+// other table is a module of its own (a chunk of its own on the web build), loaded when it is the
+// launch language or a switch asks for it, and before that switch takes place.
 const CARGAS: Record<CodigoIdioma, () => Promise<unknown>> = {
-  es: () => import('./tables/es.json'),
+  es: () => Promise.resolve(es),
   eu: () => import('./tables/eu.json'),
   ca: () => import('./tables/ca.json'),
   gl: () => import('./tables/gl.json'),
