@@ -7,8 +7,9 @@ config.resolver.assetExts.push('wasm');
 config.resolver.assetExts.push('woff2');
 const carasIconos = require('./scripts/lib/fuenteIconos').fuenteIconosWeb(__dirname);
 
-// The schema library, cut down to the functions the readers use (src/core/valibot.ts).
-const valibot = require('./scripts/lib/valibotRecortado').valibotRecortado(__dirname);
+// The schema library, cut down to the functions the readers use (src/core/valibot.ts); made again
+// when that list changes, also while the development server runs.
+const { valibotRecortado } = require('./scripts/lib/valibotRecortado');
 
 // The image viewer ships its zoomable item for the phones only; the web takes the Android one.
 const resolverBase = config.resolver.resolveRequest;
@@ -20,7 +21,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   ) {
     return context.resolveRequest(context, `${moduleName}.android`, platform);
   }
-  if (moduleName === 'valibot') return { type: 'sourceFile', filePath: valibot };
+  if (moduleName === 'valibot') return { type: 'sourceFile', filePath: valibotRecortado(__dirname) };
   if (moduleName === 'velto-fuente-iconos') return { type: 'sourceFile', filePath: carasIconos };
   return (resolverBase ?? context.resolveRequest)(context, moduleName, platform);
 };
