@@ -10,6 +10,8 @@ const carasIconos = require('./scripts/lib/fuenteIconos').fuenteIconosWeb(__dirn
 // The schema library, cut down to the functions the readers use (src/core/valibot.ts); made again
 // when that list changes, also while the development server runs.
 const { valibotRecortado } = require('./scripts/lib/valibotRecortado');
+// Made before the bundler lists the project's files, so a fresh checkout's first build finds it.
+valibotRecortado(__dirname);
 
 // The image viewer ships its zoomable item for the phones only; the web takes the Android one.
 const resolverBase = config.resolver.resolveRequest;
