@@ -1,7 +1,9 @@
 // `npm run bench`: the web export's JavaScript (all of it, and what loads before the first route),
-// the time to the first drawn route in headless Chromium, for this app and for the floor app (same
-// stack, one empty screen); the Android Hermes bundles of both; the time to "Home" for a stored
-// account against the demo service; and the figures of the scripted scenes (bench/escenas).
+// every file loaded before the first route (fonts too), the time to the first drawn route in
+// headless Chromium, for this app and for the floor app (same stack, one empty screen); the time to
+// "Home" and the JavaScript loaded before it for a stored account against the demo service; the
+// same start from a plain `expo export --platform web`; the Android Hermes bundles of both; and the
+// figures of the scripted scenes (bench/escenas). Its last line gives the five ratios to the floor.
 //   BENCH_NO_BUILD=1    measure the existing dist/ and bench/floor/dist/ (and Android bundles)
 //   BENCH_RUNS=7        measured loads per app (after one warm-up load each)
 //   BENCH_NO_ANDROID=1  skip the Android bundles;  BENCH_NO_SCENES=1  skip the scenes
@@ -49,6 +51,12 @@ const watchFirstRoute = (ready: typeof READY): string => `(() => {
   observer.observe(document, { childList: true, subtree: true, characterData: true });
 })();`;
 
+function median(xs: number[]): number {
+  const s = [...xs].sort((a, b) => a - b);
+  const mid = Math.floor(s.length / 2);
+  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
+}
+
 interface JsSize {
   files: number;
   raw: number;
@@ -78,6 +86,8 @@ interface Load {
   ms: number;
   /** the JavaScript files (paths) that had arrived when the route was drawn */
   scripts: string[];
+  /** every file (path, and bytes on the wire) that had arrived by then, the page itself included */
+  files: { path: string; bytes: number }[];
 }
 
 /** Navigation start to the route drawn, in a fresh context (cold cache), with the scripts loaded by then. */
@@ -90,18 +100,45 @@ async function routeDrawn(browser: Browser, url: string, ready = READY, before?:
     await page.goto(url, { waitUntil: 'commit' });
     const handle = await page.waitForFunction('(window.__routeDrawnAt)', undefined, { timeout: 30_000 });
     const ms = (await handle.jsonValue()) as number;
-    const scripts = (await page.evaluate(
-      `performance.getEntriesByType('resource')
-        .filter((e) => e.responseEnd <= ${ms} && new URL(e.name).pathname.endsWith('.js'))
-        .map((e) => new URL(e.name).pathname)`,
-    )) as string[];
-    return { ms, scripts };
+    const files = (await page.evaluate(
+      `[...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')]
+        .filter((e) => e.responseEnd <= ${ms} && new URL(e.name).origin === location.origin)
+        .map((e) => ({ path: new URL(e.name).pathname, bytes: e.encodedBodySize }))`,
+    )) as { path: string; bytes: number }[];
+    const scripts = files.map((f) => f.path).filter((p) => p.endsWith('.js'));
+    return { ms, scripts, files };
   } finally {
     await context.close();
   }
 }
 
-const firstRouteMs = async (browser: Browser, url: string): Promise<number> => (await routeDrawn(browser, url)).ms;
+/** gzip -9 of the export's files that a load had fetched by then (the page is index.html). */
+function loadedSize(dist: string, load: Load, onlyJs: boolean): JsSize {
+  const size: JsSize = { files: 0, raw: 0, gzip: 0 };
+  for (const f of load.files) {
+    if (onlyJs && !f.path.endsWith('.js')) continue;
+    const rel = decodeURIComponent(f.path) === '/' ? 'index.html' : decodeURIComponent(f.path);
+    const file = path.join(dist, rel);
+    if (!existsSync(file)) {
+      // not the export's (a service answer): counted as it came
+      size.files += 1;
+      size.raw += f.bytes;
+      size.gzip += f.bytes;
+      continue;
+    }
+    const one = sizeOf([file]);
+    size.files += 1;
+    size.raw += one.raw;
+    size.gzip += one.gzip;
+  }
+  return size;
+}
+
+const medianSize = (sizes: JsSize[]): JsSize => ({
+  files: median(sizes.map((s) => s.files)),
+  raw: median(sizes.map((s) => s.raw)),
+  gzip: median(sizes.map((s) => s.gzip)),
+});
 
 /** Stores an account of the demo school in the page before its scripts run, as the web build keeps it. */
 async function storedAccountScript(service: string): Promise<string> {
@@ -175,12 +212,17 @@ async function scenes(): Promise<Figure[] | string> {
   }
 }
 
-const median = (xs: number[]): number => {
-  const s = [...xs].sort((a, b) => a - b);
-  const mid = Math.floor(s.length / 2);
-  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
-};
 const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
+
+/** A plain `expo export --platform web` (no settings of the demo, no script around it), reused with BENCH_NO_BUILD=1. */
+async function plainExport(): Promise<string> {
+  const out = path.join(os.tmpdir(), 'velto-bench-plain-export');
+  if (process.env.BENCH_NO_BUILD === '1' && existsSync(path.join(out, 'index.html'))) return out;
+  const cli = require.resolve('expo/bin/cli', { paths: [ROOT] });
+  // The bench's own environment carries none of the demo's settings (the export script gives those to its child only).
+  await run(process.execPath, [cli, 'export', '--platform', 'web', '--output-dir', out, '--clear'], ROOT);
+  return out;
+}
 
 async function main(): Promise<void> {
   if (!Number.isInteger(RUNS) || RUNS < 1) throw new Error('BENCH_RUNS must be a positive whole number');
@@ -189,6 +231,7 @@ async function main(): Promise<void> {
     await exportWeb();
     await exportWeb({ projectRoot: FLOOR, outputDir: FLOOR_DIST });
   }
+  const plainDist = await plainExport();
 
   const apps = [
     { name: 'app', dist: DIST },
@@ -197,35 +240,54 @@ async function main(): Promise<void> {
   const sizes = apps.map((a) => jsSize(a.dist));
 
   const servers = await Promise.all(apps.map((a) => serveStatic(a.dist)));
+  const plainServer = await serveStatic(plainDist);
   const demo = await startDemoService({ port: 0, staticDir: DIST });
   const browser = await launchChromium();
-  const times: number[][] = apps.map(() => []);
-  const homeTimes: number[] = [];
-  let initial: JsSize[] = [];
+  const loads: Load[][] = apps.map(() => []);
+  const homeLoads: Load[] = [];
+  const plainLoads: Load[] = [];
   try {
-    const warm = [];
-    for (const s of servers) warm.push(await routeDrawn(browser, s.url + '/'));
-    initial = warm.map((load, i) => sizeOf(load.scripts.map((p) => path.join(apps[i].dist, decodeURIComponent(p)))));
+    for (const s of servers) await routeDrawn(browser, s.url + '/');
     // Interleaved, so drift on a busy machine hits both alike.
     for (let run = 0; run < RUNS; run++) {
-      for (let i = 0; i < apps.length; i++) times[i].push(await firstRouteMs(browser, servers[i].url + '/'));
+      for (let i = 0; i < apps.length; i++) loads[i].push(await routeDrawn(browser, servers[i].url + '/'));
     }
     const account = await storedAccountScript(demo.url);
     await routeDrawn(browser, demo.url + '/', HOME, account);
-    for (let run = 0; run < RUNS; run++) homeTimes.push((await routeDrawn(browser, demo.url + '/', HOME, account)).ms);
+    for (let run = 0; run < RUNS; run++) homeLoads.push(await routeDrawn(browser, demo.url + '/', HOME, account));
+    await routeDrawn(browser, plainServer.url + '/');
+    for (let run = 0; run < RUNS; run++) plainLoads.push(await routeDrawn(browser, plainServer.url + '/'));
   } finally {
     await browser.close();
-    await Promise.all(servers.map((s) => s.close()));
+    await Promise.all([...servers, plainServer].map((s) => s.close()));
     await demo.close();
   }
+  const times = loads.map((ls) => ls.map((l) => l.ms));
+  const homeTimes = homeLoads.map((l) => l.ms);
+  const initial = apps.map((a, i) => medianSize(loads[i].map((l) => loadedSize(a.dist, l, true))));
+  const everyFile = apps.map((a, i) => medianSize(loads[i].map((l) => loadedSize(a.dist, l, false))));
+  const beforeHome = medianSize(homeLoads.map((l) => loadedSize(DIST, l, true)));
+  const plainInitial = medianSize(plainLoads.map((l) => loadedSize(plainDist, l, true)));
 
   const line = (name: string, s: JsSize) =>
     `  ${name.padEnd(6)} ${kib(s.raw).padStart(11)} raw  ${kib(s.gzip).padStart(10)} gzip  (${s.files} file${s.files === 1 ? '' : 's'})`;
   const ratio = (a: JsSize, b: JsSize) => `${(a.raw / b.raw).toFixed(2)} raw, ${(a.gzip / b.gzip).toFixed(2)} gzip`;
   console.log('');
-  console.log('JavaScript loaded before the first route is drawn (gzip -9):');
+  console.log(`JavaScript loaded before the first route is drawn (gzip -9, median of ${RUNS}):`);
   apps.forEach((a, i) => console.log(line(a.name, initial[i])));
   console.log(`  app/floor: ${ratio(initial[0], initial[1])}`);
+  console.log('');
+  console.log(`Every file loaded before the first route is drawn, the page and fonts included (gzip -9, median of ${RUNS}):`);
+  apps.forEach((a, i) => console.log(line(a.name, everyFile[i])));
+  console.log(`  app/floor: ${ratio(everyFile[0], everyFile[1])}`);
+  console.log('');
+  console.log(`JavaScript loaded before "Home" is drawn for a stored account (gzip -9, median of ${RUNS}):`);
+  console.log(line('app', beforeHome));
+  console.log(`  /floor's first route: ${ratio(beforeHome, initial[1])}`);
+  console.log('');
+  console.log(`JavaScript loaded before the first route from a plain \`expo export --platform web\` (gzip -9, median of ${RUNS}):`);
+  console.log(line('app', plainInitial));
+  console.log(`  /floor: ${ratio(plainInitial, initial[1])}`);
   console.log('');
   console.log('All JavaScript in the web export, every chunk (_expo/static/js/**/*.js; gzip -9):');
   apps.forEach((a, i) => console.log(line(a.name, sizes[i])));
@@ -242,6 +304,14 @@ async function main(): Promise<void> {
   console.log(`"Home" drawn for a stored account, with its three loads against the demo service (median of ${RUNS}):`);
   console.log(`  app    ${median(homeTimes).toFixed(0).padStart(6)} ms   (runs: ${homeTimes.map((t) => Math.round(t)).join(' ')})`);
   console.log(`  /floor's first route: ${(median(homeTimes) / medians[1]).toFixed(2)}`);
+
+  const ratios = [
+    ['js-home', beforeHome.gzip / initial[1].gzip],
+    ['home', median(homeTimes) / medians[1]],
+    ['first-route', medians[0] / medians[1]],
+    ['bytes-first-route', everyFile[0].gzip / everyFile[1].gzip],
+    ['plain-export', plainInitial.gzip / initial[1].gzip],
+  ] as const;
 
   if (process.env.BENCH_NO_ANDROID !== '1') {
     const app = await hermesBytes(ROOT, path.join(ROOT, 'dist-android'));
@@ -267,6 +337,10 @@ async function main(): Promise<void> {
       }
     }
   }
+
+  // Last, for a reader that takes one line: the table's five ratios to the floor, in its order.
+  console.log('');
+  console.log(`ratios: ${ratios.map(([name, r]) => `${name} ${r.toFixed(2)}`).join(', ')}`);
 }
 
 main().catch((error: unknown) => {

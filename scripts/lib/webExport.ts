@@ -1,5 +1,4 @@
 import { spawn } from 'node:child_process';
-import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 export const ROOT = path.resolve(__dirname, '..', '..');
@@ -46,51 +45,7 @@ export function exportWeb(options: ExportOptions = {}): Promise<void> {
         reject(new Error(`expo export failed (${signal ?? `exit ${code}`})`));
         return;
       }
-      try {
-        diferirChunkComun(outputDir);
-        resolve();
-      } catch (e) {
-        reject(e as Error);
-      }
+      resolve();
     });
   });
-}
-
-// Must match the name the app's loader reads (src/app/cargaDiferida.web.ts).
-const META_CHUNK_COMUN = 'velto-chunk-comun';
-
-// A module of a chunk: `__d(function(...){...},ID,[DEPENDENCY IDS]...`.
-const DEFINICION = /\},(\d+),\[([\d,]*)\]/g;
-
-function modulos(codigo: string): { ids: Set<string>; dependencias: Set<string> } {
-  const ids = new Set<string>();
-  const dependencias = new Set<string>();
-  for (const m of codigo.matchAll(DEFINICION)) {
-    ids.add(m[1]);
-    for (const d of m[2].split(',')) if (d) dependencias.add(d);
-  }
-  return { ids, dependencias };
-}
-
-/**
- * The bundler hoists every module that two screen chunks share into one common chunk and has the
- * page load it at start. The page instead names it in a <meta>, with the chunks that use it, and the
- * app fetches it before the first of those, so start-up carries only what the first screen needs.
- */
-export function diferirChunkComun(outputDir: string): void {
-  const file = path.join(outputDir, 'index.html');
-  const html = readFileSync(file, 'utf8');
-  const tag = /<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer><\/script>/;
-  const match = tag.exec(html);
-  if (!match) return;
-  const comun = match[1];
-  const carpeta = path.posix.dirname(comun);
-  const dir = path.join(outputDir, ...carpeta.split('/').filter(Boolean));
-  const definidos = modulos(readFileSync(path.join(dir, path.posix.basename(comun)), 'utf8')).ids;
-  const usuarios = readdirSync(dir)
-    .filter((f) => f.endsWith('.js') && `${carpeta}/${f}` !== comun)
-    .filter((f) => [...modulos(readFileSync(path.join(dir, f), 'utf8')).dependencias].some((d) => definidos.has(d)))
-    .map((f) => `${carpeta}/${f}`);
-  const meta = `<meta name="${META_CHUNK_COMUN}" content="${comun}" data-usuarios="${usuarios.join(' ')}">`;
-  writeFileSync(file, html.replace(tag, meta));
 }

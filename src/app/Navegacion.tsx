@@ -11,6 +11,7 @@ import { Dimensions, StyleSheet, useColorScheme, View } from 'react-native';
 import { Inicializar, type PrimeraRuta } from './inicializar';
 import { precargarEnReposo } from './precargaOciosa';
 import { marcarPrimeraRuta } from '../core/arranque';
+import { alDibujarPantalla } from './navegacion/perezosa';
 import { HomeScreen, PANTALLAS, parametrosIniciales } from './navegacion/pantallas';
 import { REGISTROS_VACIOS, RegistrosRetenidos } from './navegacion/RegistrosRetenidos';
 import type { RootStackParamList } from './navegacion/rutas';
@@ -27,6 +28,15 @@ const ALTO_VENTANA = Dimensions.get('window').height;
 const animacionCarga = require('../../assets/animations/carga.json');
 // A quick start shows no animation: its player is fetched only when the wait lasts.
 const ESPERA_ANIMACION_MS = 300;
+
+function primeraRutaDibujada() {
+  marcarPrimeraRuta();
+  precargarEnReposo();
+}
+alDibujarPantalla(primeraRutaDibujada);
+
+const esPerezosa = (name: string | undefined) =>
+  PANTALLAS.some((p) => p.name === name && typeof (p.component as { precargar?: unknown }).precargar === 'function');
 
 function temaDeNavegacion(theme: AppTheme): NavigationTheme {
   return {
@@ -71,6 +81,11 @@ export default function Navegacion({ primeraRutaFija }: NavegacionProps = {}) {
       HomeScreen.precargar().catch(() => undefined);
     };
     Inicializar(traerHome)
+      // "Home" draws at once when its chunk is here: wait for the fetch begun while the records loaded.
+      .then(async (arranque) => {
+        if (arranque.primeraRuta === 'Home') await HomeScreen.precargar().catch(() => undefined);
+        return arranque;
+      })
       .then(({ primeraRuta: ruta, registros: cargados }) => {
         if (!vivo) return;
         setRegistros(cargados);
@@ -89,13 +104,15 @@ export default function Navegacion({ primeraRutaFija }: NavegacionProps = {}) {
     const name = navigationRef.getCurrentRoute()?.name;
     ultimaRuta.current = name;
     setCurrentRouteName(name);
-    marcarPrimeraRuta();
-    precargarEnReposo();
+    // What the first screen does not need comes once it is drawn: a screen loaded on demand
+    // says so itself when its chunk has arrived and it has drawn.
+    if (!esPerezosa(name)) primeraRutaDibujada();
   }, []);
 
   const onStateChange = useCallback(() => {
     const name = navigationRef.getCurrentRoute()?.name;
     setCurrentRouteName(name);
+    if (!esPerezosa(name)) primeraRutaDibujada();
     if (name && name !== ultimaRuta.current) {
       ultimaRuta.current = name;
       reportScreenView(name).catch(() => undefined);

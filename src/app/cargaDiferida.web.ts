@@ -1,44 +1,31 @@
-// The web export puts the modules that several screens share into one chunk of their own; the
-// page does not load it at start (see the export script), so it is fetched here, once, before the
-// first screen chunk that needs it.
-// What the SDK's own web entry sets up: the bundler's chunk loader and, in development only, the
-// hot-reload client that loader reports to. The app starts through its own entry, so it is done here.
+// What the web build fetches on demand rather than at start.
+// eslint-disable-next-line import/no-unresolved -- a module the bundler's configuration makes
+import iconos from 'velto-fuente-iconos';
+
+// What the SDK's own web entry sets up, which an app with its own entry does here: the bundler's
+// chunk loader for development builds and, in development only, the hot-reload client that loader
+// reports to. An exported web build brings its own loader at the head of its start bundle (the
+// bundler's configuration), which this leaves in place.
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- a side effect, untyped source
 require('expo/src/Expo.fx');
 
-const g = globalThis as unknown as Record<string, unknown> & { __METRO_GLOBAL_PREFIX__?: string };
-const CLAVE = `${g.__METRO_GLOBAL_PREFIX__ ?? ''}__loadBundleAsync`;
-export const META_CHUNK_COMUN = 'velto-chunk-comun';
+// Must be the style element the SDK's font loader keeps its faces in: an icon then finds its
+// family declared and draws at once, and the browser fetches only the faces of the glyphs drawn.
+const ESTILO_FUENTES = 'expo-generated-fonts';
 
-type Cargador = (ruta: string) => Promise<void>;
-
-export function diferirChunkComun(): void {
-  const meta = typeof document !== 'undefined' ? document.querySelector(`meta[name="${META_CHUNK_COMUN}"]`) : null;
-  const ruta = meta?.getAttribute('content');
-  if (!ruta) return;
-  // Only the chunks that use the shared modules wait for them (not, say, the start-up animation's).
-  const usuarios = new Set((meta?.getAttribute('data-usuarios') ?? '').split(' ').filter(Boolean));
-  const necesita = (destino: string) => usuarios.has(destino.split('?')[0]);
-  // The bundler's runtime may set its loader after this module runs: wrap whatever it sets.
-  let cargador = g[CLAVE] as Cargador | undefined;
-  let comun: Promise<void> | undefined;
-  const envuelto: Cargador = (destino) => {
-    const original = cargador;
-    if (typeof original !== 'function') return Promise.reject(new Error('no chunk loader'));
-    if (!necesita(destino)) return original(destino);
-    comun ??= original(ruta).catch((e: unknown) => {
-      comun = undefined;
-      throw e;
-    });
-    return comun.then(() => original(destino));
-  };
-  Object.defineProperty(globalThis, CLAVE, {
-    configurable: true,
-    get: () => envuelto,
-    set: (valor: Cargador) => {
-      cargador = valor;
-    },
+export function declararFuenteIconos(): void {
+  if (typeof document === 'undefined' || !iconos.caras.length) return;
+  let estilo = document.getElementById(ESTILO_FUENTES);
+  if (!estilo) {
+    estilo = document.createElement('style');
+    estilo.id = ESTILO_FUENTES;
+    document.head.appendChild(estilo);
+  }
+  const reglas = iconos.caras.map(({ rango, fuente }) => {
+    const uri = typeof fuente === 'string' ? fuente : (fuente.uri ?? '');
+    return `@font-face{font-family:${iconos.familia};src:url(${JSON.stringify(uri)}) format("woff2");unicode-range:${rango};font-display:block}`;
   });
+  estilo.appendChild(document.createTextNode(reglas.join('')));
 }
 
-diferirChunkComun();
+declararFuenteIconos();

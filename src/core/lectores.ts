@@ -1,7 +1,7 @@
 // Readers of server records. An answer is outside input: a list may hold null or numbers, a
 // field may be missing or of another type. Each record kind a screen draws is read once, here
 // or in its subsystem's records module, so a render never meets a value it cannot draw.
-import * as v from 'valibot';
+import * as v from './valibot';
 
 export { v };
 

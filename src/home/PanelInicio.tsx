@@ -1,4 +1,3 @@
-import { BottomSheetModalProvider, type BottomSheetModal } from '@gorhom/bottom-sheet';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
@@ -14,7 +13,6 @@ import {
   View,
 } from 'react-native';
 import { Badge, Icon, Text } from 'react-native-paper';
-import { Carousel } from 'react-native-reanimated-carousel';
 import type { SceneRendererProps } from 'react-native-tab-view';
 
 import { ModalUsuarios } from '../accounts/ModalUsuarios';
@@ -28,7 +26,6 @@ import { LoopingAnimation } from '../platform/animation';
 import { openLink } from '../platform/links';
 import { BotonFichaje } from './agenda/BotonFichaje';
 import { EventoCalendar } from './agenda/EventoCalendar';
-import { ModalCalendarBottomSheetModal } from './agenda/ModalCalendarBottomSheetModal';
 import { hoyTexto, type EntradaSeguimientoSemana } from './agenda/entradas';
 import { useAgenda } from './agenda/useAgenda';
 import {
@@ -43,6 +40,7 @@ import {
   type InfoCentro,
 } from './panel/registros';
 import { useFocoPanel } from './panel/useFocoPanel';
+import { CarruselDiferido, HojaAgendaDiferida, type ControlHoja } from './panel/diferidos';
 
 const animacionActualizacion = require('../../assets/animations/actualizacion.json');
 
@@ -159,12 +157,9 @@ function BloqueCentro({ infoCentro, avisos, abrirCuentas }: BloqueCentroProps) {
         </Pressable>
       </ScrollView>
       {avisos.length > 0 ? (
-        <Carousel
+        <CarruselDiferido
           style={styles.carrusel}
           data={avisos}
-          loop={false}
-          autoplay={false}
-          snapMode="page"
           renderItem={({ item }) => <TarjetaAviso aviso={item} />}
           testID="panel-avisos"
         />
@@ -199,7 +194,7 @@ export function PanelInicio({ configuracionVevAvuvevud, configuracionTemas }: Pa
   const [verCuentas, setVerCuentas] = useState(false);
   const [itemSeleccionado, setItemSeleccionado] = useState<EntradaSeguimientoSemana>();
   const [refrescando, setRefrescando] = useState(false);
-  const sheet = useRef<BottomSheetModal>(null);
+  const sheet = useRef<ControlHoja>(null);
   const espera = useRef<ReturnType<typeof setTimeout>>(undefined);
   const vivo = useRef(true);
   const { entradas, cargar: getSeguimientoSemana } = useAgenda(inicio, configuracionTemas);
@@ -352,33 +347,31 @@ export function PanelInicio({ configuracionVevAvuvevud, configuracionTemas }: Pa
 
   return (
     <View style={[styles.root, { backgroundColor: theme.colors.background }]} testID="panel-inicio">
-      <BottomSheetModalProvider>
-        <StatusBar barStyle={theme.colors.statusBarContenColor} backgroundColor={theme.colors.background} />
-        <HeaderPrincipal
-          theme={theme}
-          title={t('Velto')}
-          openModalUsuarios={abrirCuentas}
-          esMostrarNotificaciones
-          totalNotificaciones={totalNotificaciones}
-        />
-        <PestanasSuperiores
-          theme={theme}
-          rutas={rutas}
-          indice={indice}
-          onIndexChange={setIndice}
-          renderScene={renderScene}
-          testID="panel-tabs"
-        />
-        <BotonFichaje theme={theme} configuracionVevAvuvevud={configuracionVevAvuvevud} enfocado={enfocado} />
-        <ModalUsuarios theme={theme} visible={verCuentas} onClose={() => setVerCuentas(false)} />
-        <ModalCalendarBottomSheetModal
-          theme={theme}
-          bottomSheetModalRef={sheet}
-          onClose={onClose}
-          itemSeleccionado={itemSeleccionado}
-          getSeguimientoSemana={getSeguimientoSemana}
-        />
-      </BottomSheetModalProvider>
+      <StatusBar barStyle={theme.colors.statusBarContenColor} backgroundColor={theme.colors.background} />
+      <HeaderPrincipal
+        theme={theme}
+        title={t('Velto')}
+        openModalUsuarios={abrirCuentas}
+        esMostrarNotificaciones
+        totalNotificaciones={totalNotificaciones}
+      />
+      <PestanasSuperiores
+        theme={theme}
+        rutas={rutas}
+        indice={indice}
+        onIndexChange={setIndice}
+        renderScene={renderScene}
+        testID="panel-tabs"
+      />
+      <BotonFichaje theme={theme} configuracionVevAvuvevud={configuracionVevAvuvevud} enfocado={enfocado} />
+      <ModalUsuarios theme={theme} visible={verCuentas} onClose={() => setVerCuentas(false)} />
+      <HojaAgendaDiferida
+        ref={sheet}
+        theme={theme}
+        onClose={onClose}
+        itemSeleccionado={itemSeleccionado}
+        getSeguimientoSemana={getSeguimientoSemana}
+      />
     </View>
   );
 }

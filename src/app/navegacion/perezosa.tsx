@@ -13,7 +13,10 @@ function Esperando() {
 }
 
 function AlMontar({ hecho }: { hecho: () => void }) {
-  useEffect(hecho, [hecho]);
+  useEffect(() => {
+    hecho();
+    alDibujar?.();
+  }, [hecho]);
   return null;
 }
 
@@ -49,6 +52,18 @@ function useFocoPerdido(navigation: Navegacion | undefined) {
 
 const todas: (() => Promise<unknown>)[] = [];
 
+/** A part that a screen loads at its first use, fetched in the idle time ahead of the other screens. */
+export function enReposo(traer: () => Promise<unknown>): void {
+  todas.unshift(traer);
+}
+
+let alDibujar: (() => void) | undefined;
+
+/** `fn` runs each time a screen loaded on demand has been drawn (not its waiting frame). */
+export function alDibujarPantalla(fn: () => void): void {
+  alDibujar = fn;
+}
+
 // Fetches every screen not fetched yet, one after the other (the web build's idle time).
 export async function precargarTodas(): Promise<void> {
   for (const traer of todas) {
@@ -60,17 +75,34 @@ export async function precargarTodas(): Promise<void> {
   }
 }
 
+type Modulo<P> = { default: ComponentType<P> };
+
+/**
+ * A component whose module is fetched at its first drawing, or ahead by `traer`. Once fetched it
+ * draws at once: a module already here is handed over without a promise, so the first drawing
+ * does not wait for the waiting frame (and the runtime's pause after one) at all.
+ */
+export function diferido<P extends object>(cargar: () => Promise<Modulo<P>>) {
+  let pendiente: Promise<Modulo<P>> | undefined;
+  let llegado: Modulo<P> | undefined;
+  const traer = () =>
+    (pendiente ??= cargar().then(
+      (m) => (llegado = m),
+      (e: unknown) => {
+        // A failed fetch may be retried at the next opening.
+        pendiente = undefined;
+        throw e;
+      },
+    ));
+  const inmediato = (m: Modulo<P>) => ({ then: (listo: (m: Modulo<P>) => void) => listo(m) });
+  const Componente = lazy(() => (llegado ? inmediato(llegado) : traer()) as Promise<Modulo<P>>) as unknown as ComponentType<P>;
+  return { Componente, traer };
+}
+
 // A screen whose module is fetched when it is first shown (its own chunk on the web build).
 // `precargar` fetches it ahead, e.g. once the app is idle.
 export function perezosa<P extends object>(cargar: () => Promise<{ default: ComponentType<P> }>): PantallaPerezosa<P> {
-  let pendiente: Promise<{ default: ComponentType<P> }> | undefined;
-  const traer = () =>
-    (pendiente ??= cargar().catch((e: unknown) => {
-      // A failed fetch may be retried at the next opening.
-      pendiente = undefined;
-      throw e;
-    }));
-  const Perezosa = lazy(traer) as unknown as ComponentType<P>;
+  const { Componente: Perezosa, traer } = diferido(cargar);
   function Pantalla(props: P) {
     const navigation = useContext(NavigationContext);
     const { envuelta, montado } = useFocoPerdido(navigation);

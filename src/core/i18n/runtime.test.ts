@@ -61,6 +61,38 @@ describe('interface language', () => {
   });
 });
 
+describe('tables on demand', () => {
+  it('loads only the launch language at start, and a switch draws in the new language at once, never a key', async () => {
+    const r = await lanzar(JSON.stringify({ idioma: 'eu' }));
+    expect(Object.keys(r.tablas)).toEqual(['eu']);
+    const vistos: string[] = [];
+    r.i18n.suscribir(() => vistos.push(r.t('session')));
+    await r.cambiarIdioma('gl');
+    expect(vistos).toEqual([r.tablas.gl.session]);
+    expect(Object.keys(r.tablas).sort()).toEqual(['eu', 'gl']);
+  });
+
+  it('keeps the language in force when the new table cannot be had, and asks again at the next switch', async () => {
+    const cargar = jest.fn();
+    let fallida!: Runtime;
+    await AsyncStorage.clear();
+    jest.isolateModules(() => {
+      jest.doMock('./tables/ca.json', () => {
+        cargar();
+        throw new Error('sin red');
+      });
+      fallida = require('./index');
+    });
+    await fallida.i18nListo;
+    await expect(fallida.cambiarIdioma('ca')).rejects.toThrow('sin red');
+    expect(fallida.idiomaActual()).toBe('es');
+    expect(fallida.t('session')).toBe('Cerrar sesión');
+    await expect(fallida.cambiarIdioma('ca')).rejects.toThrow('sin red');
+    expect(cargar).toHaveBeenCalledTimes(2);
+    jest.dontMock('./tables/ca.json');
+  });
+});
+
 describe('date locale', () => {
   it('is Spanish from launch and follows the interface language only when a screen sets it', async () => {
     const r = await lanzar(JSON.stringify({ idioma: 'eu' }));
