@@ -1,3 +1,4 @@
+import { createInstance } from 'i18next';
 import { useState, useSyncExternalStore } from 'react';
 
 import { storage } from '../../platform/storage';
@@ -45,37 +46,28 @@ export function esCodigoIdioma(code: unknown): code is CodigoIdioma {
 
 type Texto = (key: string) => string;
 
-// The one runtime of the app: the current language, and the launch language as its fallback for
-// the whole run. A text is the current table's, else the fallback table's, else the key itself;
-// keys are taken whole and texts come back exactly as stored.
-let actual: CodigoIdioma = 'es';
-let respaldo: CodigoIdioma = 'es';
-const oyentes = new Set<() => void>();
-
-function textoEn(code: CodigoIdioma, key: string): string {
-  const propia = tablas[code];
-  if (propia && Object.prototype.hasOwnProperty.call(propia, key)) return propia[key];
-  const otra = tablas[respaldo];
-  if (otra && Object.prototype.hasOwnProperty.call(otra, key)) return otra[key];
-  return key;
-}
+// The one runtime of the app; the launch language is also its fallback for the whole run. Texts
+// are looked up by their whole key (no namespaces, no nesting) and come back exactly as stored.
+const runtime = createInstance();
 
 // One text function per language in force, so a screen that uses it redraws at a switch.
-let textoActual: { idioma: CodigoIdioma; t: Texto } = { idioma: actual, t: (key) => textoEn('es', key) };
+let textoActual: { idioma: string; t: Texto } = { idioma: 'es', t: (key) => key };
+const oyentes = new Set<() => void>();
 
-function poner(code: CodigoIdioma): void {
-  actual = code;
-  textoActual = { idioma: code, t: (key) => textoEn(code, key) };
+runtime.on('languageChanged', (code) => {
+  textoActual = { idioma: code, t: (key) => runtime.t(key) };
   for (const oyente of [...oyentes]) oyente();
+});
+
+function incluir(code: CodigoIdioma, tabla: Tabla): void {
+  if (runtime.isInitialized && !runtime.hasResourceBundle(code, 'translation')) {
+    runtime.addResourceBundle(code, 'translation', tabla);
+  }
 }
 
 export const i18n = {
   get language(): CodigoIdioma {
-    return actual;
-  },
-  /** the launch language, which no switch changes */
-  get fallbackLanguage(): CodigoIdioma {
-    return respaldo;
+    return esCodigoIdioma(runtime.language) ? runtime.language : 'es';
   },
   /** `fn` runs after each switch; gives the function that stops it */
   suscribir(fn: () => void): () => void {
@@ -100,31 +92,42 @@ export async function leerIdiomaGuardado(): Promise<CodigoIdioma> {
 
 async function comprobarIdiomaGuardado(): Promise<void> {
   const code = await leerIdiomaGuardado();
+  const resources: Record<string, { translation: Tabla }> = {};
   try {
-    await cargarTabla(code);
+    resources[code] = { translation: await cargarTabla(code) };
   } catch (e) {
     // Without its table every text shows as its key, and the app still starts.
     console.log('Error al cargar las traducciones', e);
   }
-  respaldo = code;
-  poner(code);
+  await runtime.init({
+    resources,
+    lng: code,
+    fallbackLng: code,
+    keySeparator: false,
+    nsSeparator: false,
+    returnNull: false,
+    returnEmptyString: true,
+    interpolation: { escapeValue: false },
+    // Tables arrive one by one: a language without one yet is no error.
+    partialBundledLanguages: true,
+  });
 }
 
 // Started while the code loads; the start-up routine waits for it before any text is drawn.
 export const i18nListo: Promise<void> = comprobarIdiomaGuardado();
 
 export function t(key: string): string {
-  return textoEn(actual, key);
+  return runtime.t(key);
 }
 
 export function idiomaActual(): CodigoIdioma {
-  return actual;
+  return i18n.language;
 }
 
 // The new language's table arrives first, so no screen ever draws a key in its place.
 export async function cambiarIdioma(code: CodigoIdioma): Promise<void> {
-  await cargarTabla(code);
-  poner(code);
+  incluir(code, await cargarTabla(code));
+  await runtime.changeLanguage(code);
 }
 
 export function storeIdioma(code: CodigoIdioma): Promise<void> {
