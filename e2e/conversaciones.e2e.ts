@@ -122,7 +122,9 @@ flow('an unread chat opens at its last message, own bubble right, read on return
   await app.page.getByText('segunda línea').waitFor();
   const [creado] = await app.requestLog('CrearMensaje');
   assert.deepEqual(JSON.parse(creado.body), { idConversacion: 5101, contenido: 'primera línea<br />segunda línea' });
-  assert.equal(await visible(app, 'respuesta-texto').inputValue(), '');
+  // The field empties once the send is answered, which may come a frame after the new bubble.
+  const campo = await visible(app, 'respuesta-texto').elementHandle();
+  await app.page.waitForFunction((el) => (el as HTMLTextAreaElement).value === '', campo);
 
   await visible(app, 'header-back').click();
   await app.waitForRoute('Home');
