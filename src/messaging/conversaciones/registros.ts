@@ -137,14 +137,17 @@ export function leerMensajes(respuesta: Resultado): MensajeConversacion[] | unde
 
 export interface PaginaConversaciones {
   conversaciones: ResumenConversacion[];
-  total: number;
+  /** undefined when the answer gave no number: the rows count, and paging stops there */
+  total: number | undefined;
 }
 
 export function leerPaginaConversaciones(respuesta: Resultado): PaginaConversaciones | undefined {
   if (!esRegistro(respuesta) || !Array.isArray(respuesta.conversaciones)) return undefined;
   const total = respuesta.totalConversaciones;
-  if (typeof total !== 'number' || !Number.isFinite(total)) return undefined;
-  return { conversaciones: leerResumenes(respuesta.conversaciones), total };
+  return {
+    conversaciones: leerResumenes(respuesta.conversaciones),
+    total: typeof total === 'number' && Number.isFinite(total) ? total : undefined,
+  };
 }
 
 export const POR_PAGINA = 10;
