@@ -83,7 +83,8 @@ export function BarraRespuesta({ theme, id, idRegistro, ocupado, setOcupado, rec
         if (r.subido) setFichero(undefined);
         if (r.subido && r.textoEnviado) vaciarSi(enviado);
         if (!r.subido || !r.textoEnviado) showAlert('Velto', t('errorResponder'));
-        if (r.subido) await recargarMensajes();
+        if (r.redireccion !== undefined && r.redireccion !== id) irA(r.redireccion);
+        else if (r.subido) await recargarMensajes();
       } finally {
         setOcupado(false);
       }

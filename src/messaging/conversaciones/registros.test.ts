@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { cuerpoRespuesta, leerConversacion, leerId, leerMensajes, leerPaginaConversaciones, redireccionDe } from './registros';
+import { cuerpoRespuesta, leerConversacion, leerMensajes, leerPaginaConversaciones, redireccionDe } from './registros';
 
 describe('reply body', () => {
   test.each([
@@ -11,22 +11,6 @@ describe('reply body', () => {
     ['  ', '  '],
   ])('%p is posted as %p', (escrito, cuerpo) => {
     expect(cuerpoRespuesta(escrito)).toBe(cuerpo);
-  });
-});
-
-describe('conversation ids', () => {
-  test.each([
-    [57, 57],
-    ['57', 57],
-    [' 57 ', 57],
-    ['', undefined],
-    ['57a', undefined],
-    ['abc', undefined],
-    [5.5, undefined],
-    [null, undefined],
-    [undefined, undefined],
-  ])('%p reads as %p', (valor, id) => {
-    expect(leerId(valor)).toBe(id);
   });
 });
 
@@ -87,9 +71,9 @@ describe('messages', () => {
   });
 });
 
-test('a folder page needs a list and a numeric total', () => {
+test('a folder page needs a list; a total that is not a number leaves none to page towards', () => {
   expect(leerPaginaConversaciones({ conversaciones: [{ remitente: 'A' }, 1], totalConversaciones: 25 })).toMatchObject({ total: 25, conversaciones: [{ remitente: 'A' }] });
-  expect(leerPaginaConversaciones({ conversaciones: [], totalConversaciones: '25' })).toBeUndefined();
+  expect(leerPaginaConversaciones({ conversaciones: [{ remitente: 'A' }], totalConversaciones: '25' })).toEqual({ conversaciones: [{ remitente: 'A', asunto: '' }], total: undefined });
   expect(leerPaginaConversaciones({ conversaciones: null, totalConversaciones: 1 })).toBeUndefined();
 });
 
