@@ -19,7 +19,7 @@ const alFinal = () => act(async () => lista().props.onEndReached?.({ distanceFro
 
 let token = '';
 async function abrir() {
-  token = (await iniciarSesion(demo)).access_token;
+  token = (await iniciarSesion(demo)).access_token ?? '';
   const r = await renderScreen(Mensajeria, { name: 'Home', otherRoutes: ['Conversacion', 'ConversacionBoletin', 'Contactos'] });
   await screen.findByText('Excursión al museo', {}, { timeout: 4000 });
   return r;
