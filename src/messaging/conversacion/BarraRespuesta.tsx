@@ -102,8 +102,9 @@ export function BarraRespuesta({ theme, id, idRegistro, ocupado, setOcupado, rec
 
   const elegirImagen = async () => {
     try {
-      const fotos = await handleSelectImage(1);
+      const { fotos, fallidas } = await handleSelectImage(1);
       if (fotos.length > 0) setFichero(fotos[fotos.length - 1]);
+      else if (fallidas.length > 0) console.log('Imagen no convertida');
     } catch (e) {
       console.log('Imagen no elegida', (e as Error)?.message);
     } finally {
