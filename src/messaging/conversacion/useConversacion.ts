@@ -6,6 +6,7 @@ import { datosDe } from '../../home/abrirNotificacion';
 import { onForegroundMessage, type MensajePush } from '../../platform/push';
 import {
   CONVERSACION_VACIA,
+  conservarIguales,
   getConversacion,
   getMensajesDeConversacion,
   leerConversacion,
@@ -105,7 +106,7 @@ export function useConversacion({ itemId, tipoBuzonSeleccionado }: OpcionesConve
       try {
         const leidos = leerMensajes(await getMensajesDeConversacion(para, tipoBuzon));
         if (!vivo.current || turno !== turnoMensajes.current || actual.current !== para || !leidos) return;
-        setMensajes(leidos);
+        setMensajes((antes) => conservarIguales(antes, leidos));
         setEnlaces(obtenerUrls(leidos));
       } catch (e) {
         console.log('Error al cargar los mensajes', (e as Error)?.message);

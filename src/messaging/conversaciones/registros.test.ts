@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { cuerpoRespuesta, leerConversacion, leerMensajes, leerPaginaConversaciones, redireccionDe } from './registros';
+import { conservarIguales, cuerpoRespuesta, leerConversacion, leerMensajes, leerPaginaConversaciones, redireccionDe } from './registros';
 
 describe('reply body', () => {
   test.each([
@@ -85,4 +85,20 @@ test.each([
   [false, undefined],
 ])('reply answer %p redirects to %p', (respuesta, id) => {
   expect(redireccionDe(respuesta)).toBe(id);
+});
+
+describe('a reload of the messages', () => {
+  const leer = (lista: unknown[]) => leerMensajes(lista)!;
+  const mensaje = (idMensaje: unknown, contenido: string, adjuntos: unknown[] = []) => ({ idMensaje, nombre: 'Ana', fechaEnvio: '2027-01-02T10:00:00', esAutor: false, contenido, adjuntos });
+
+  test('keeps each unchanged message as the record held, attachments and all; a changed or new one is the new record', () => {
+    const antes = leer([mensaje(1, 'uno', [{ nombreAdjunto: 'a.pdf', url: 'https://x.invalid/a.pdf' }]), mensaje(2, 'dos'), mensaje(undefined, 'sin id')]);
+    const nuevos = leer([mensaje(1, 'uno', [{ nombreAdjunto: 'a.pdf', url: 'https://x.invalid/a.pdf' }]), mensaje(2, 'dos, editado'), mensaje(undefined, 'sin id'), mensaje(3, 'tres')]);
+    const juntos = conservarIguales(antes, nuevos);
+    expect(juntos.map((m) => m.contenido)).toEqual(['uno', 'dos, editado', 'sin id', 'tres']);
+    expect(juntos[0]).toBe(antes[0]);
+    expect(juntos.slice(1)).toEqual(nuevos.slice(1));
+    expect(juntos[1]).toBe(nuevos[1]);
+    expect(juntos[2]).toBe(nuevos[2]);
+  });
 });

@@ -2,7 +2,7 @@
 // and change them. Every screen of conversations and bulletins reads through here.
 import { generateUniqueId } from '../../core/base/texto';
 import { ServiciosWeb, type Resultado } from '../../core/http/ServiciosWeb';
-import { esRegistro, idEntero, leerLista, logicoOpcional, texto, textoOpcional, v } from '../../core/lectores';
+import { esRegistro, idEntero, leerLista, logicoOpcional, texto, textoClave, textoOpcional, v } from '../../core/lectores';
 
 /** One row of a conversation list; the whole row travels to the screens that open it. */
 export interface ResumenConversacion {
@@ -126,6 +126,28 @@ export function leerMensajes(respuesta: Resultado): MensajeConversacion[] | unde
       idAdjunto: generateUniqueId(),
     })),
   }));
+}
+
+// A message as the server sent it, without the keys the app drew for its attachments.
+function huella(m: MensajeConversacion): string {
+  return JSON.stringify({ ...m, adjuntos: m.adjuntos.map(({ idAdjunto: _clave, ...a }) => a) });
+}
+
+/**
+ * The messages of a reload, with each one that did not change kept as the very record held
+ * before: its row is not drawn again.
+ */
+export function conservarIguales(antes: MensajeConversacion[], nuevos: MensajeConversacion[]): MensajeConversacion[] {
+  const previos = new Map<string, MensajeConversacion>();
+  for (const m of antes) {
+    const clave = textoClave(m.idMensaje);
+    if (clave !== '') previos.set(clave, m);
+  }
+  if (previos.size === 0) return nuevos;
+  return nuevos.map((m) => {
+    const previo = previos.get(textoClave(m.idMensaje));
+    return previo && huella(previo) === huella(m) ? previo : m;
+  });
 }
 
 export interface PaginaConversaciones {
