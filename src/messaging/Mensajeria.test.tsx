@@ -146,6 +146,15 @@ describe('search', () => {
     await waitFor(() => expect(paginas()).toHaveLength(3));
     expect(paginas()[2]).toBe('1/0/0/10/');
   });
+
+  test('a search answer without a total still shows its rows: a search never reads the total', async () => {
+    await abrir();
+    await fireEvent.press(screen.getByTestId('header-search'));
+    const campo = await screen.findByTestId('header-search-field');
+    demo.service.addFault({ endpoint: 'Conversaciones', status: 200, json: { conversaciones: [{ idConversacion: 5101, remitente: 'Ana', asunto: 'Hallada sin total' }] }, times: 1 });
+    await fireEvent.changeText(campo, 'hall');
+    expect(await screen.findByText('Hallada sin total')).toBeTruthy();
+  });
 });
 
 describe('rows', () => {
