@@ -262,45 +262,22 @@ describe('row keys', () => {
   });
 });
 
-describe("the list's end from its sizes", () => {
+describe("the list's end", () => {
   const layout = (height: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width: 390, height } } }) as never;
+  const enVista = (...indices: number[]) => ({ viewableItems: indices.map((index) => ({ index })) });
 
   it.each([
-    // visible height, content height, end reached
-    [undefined, 500, false],
-    [800, 780, true],
-    [800, 0, false],
-    [800, 870, true],
-    [800, 880, false],
-    [800, 3000, false],
-  ])('a list %p high holding %p is at its end: %p', async (visible, contenido, fin) => {
+    ['the last row comes into view', 10, [7, 8, 9], 1],
+    ['a page of rows drawn in parts: its last row is not drawn yet', 20, [0, 1, 2, 3, 4, 5, 6, 7, 8, 9], 0],
+    ['rows in view that are not the last', 10, [0, 1, 2], 0],
+    ['an empty list', 0, [], 0],
+  ])('%s: asked %p', async (_n, filas, vistas, veces) => {
     const alFinal = jest.fn();
-    const { result } = await renderHook(() => usePropsDeFinal(alFinal, { filas: 10 }));
-    if (visible !== undefined) result.current.props.onLayout(layout(visible));
-    alFinal.mockClear();
-    result.current.props.onContentSizeChange(390, contenido);
-    expect(alFinal).toHaveBeenCalledTimes(fin ? 1 : 0);
-  });
-
-  it('a content size measured for other rows says nothing: the layout that follows new rows waits for their size', async () => {
-    const alFinal = jest.fn();
-    const { result, rerender } = await renderHook(({ filas }: { filas: number }) => usePropsDeFinal(alFinal, { filas }), {
-      initialProps: { filas: 0 },
-    });
-    // The first page on its way: a busy indicator above, the footer's indicator the only content.
-    result.current.props.onLayout(layout(780));
-    result.current.props.onContentSizeChange(390, 48);
-    alFinal.mockClear();
-    // Its rows arrive and the indicator above goes: the list grows before its rows are measured.
-    await rerender({ filas: 10 });
+    const { result } = await renderHook(() => usePropsDeFinal(alFinal, { filas }));
     result.current.props.onLayout(layout(828));
-    result.current.props.onEndReached();
-    expect(alFinal).not.toHaveBeenCalled();
-    // Measured with its rows, the list reaches below its end only when they are shorter than it.
-    result.current.props.onContentSizeChange(390, 1500);
-    expect(alFinal).not.toHaveBeenCalled();
-    result.current.props.onEndReached();
-    expect(alFinal).toHaveBeenCalledTimes(1);
+    result.current.props.onContentSizeChange(390, 750);
+    result.current.props.onViewableItemsChanged(enVista(...vistas));
+    expect(alFinal).toHaveBeenCalledTimes(veces);
   });
 
   it.each([
@@ -312,13 +289,19 @@ describe("the list's end from its sizes", () => {
     result.current.props.onLayout(layout(visible));
     result.current.props.onContentSizeChange(390, contenido);
     result.current.props.onEndReached();
+    result.current.props.onViewableItemsChanged(enVista(9));
     result.current.alDesplazar({ nativeEvent: { contentOffset: { x: 0, y: 0 }, contentSize: { width: 390, height: contenido }, layoutMeasurement: { width: 390, height: visible } } } as never);
     expect(alFinal).not.toHaveBeenCalled();
   });
 
-  it('never laid out (as under jest), the list\'s own report counts', async () => {
+  it('shown again, the list reports its end as before; the handlers stay the same for its life', async () => {
     const alFinal = jest.fn();
-    const { result } = await renderHook(() => usePropsDeFinal(alFinal, { filas: 10 }));
+    const { result, rerender } = await renderHook(({ activa }: { activa: boolean }) => usePropsDeFinal(alFinal, { filas: 10, activa }), {
+      initialProps: { activa: false },
+    });
+    const antes = result.current.props.onViewableItemsChanged;
+    await rerender({ activa: true });
+    expect(result.current.props.onViewableItemsChanged).toBe(antes);
     result.current.props.onEndReached();
     expect(alFinal).toHaveBeenCalledTimes(1);
   });

@@ -198,7 +198,7 @@ export function useListaPaginada<T>({ pedirPagina, alRecibir, movibles }: Opcion
 export const UMBRAL_FINAL = 0.1;
 
 export interface OpcionesFinal {
-  /** the rows the list holds now: a content size measured for other rows says nothing of its end */
+  /** the rows the list holds now */
   filas: number;
   /** false while another screen covers the list: a hidden list asks for nothing */
   activa?: boolean;
@@ -207,46 +207,41 @@ export interface OpcionesFinal {
 interface Medidas {
   visible?: number;
   contenido?: number;
-  /** the row count the content was last measured with */
-  filasMedidas?: number;
 }
 
-// The list's own report can miss a page too short to scroll (it looks before the new rows are counted),
-// and nothing would ever be scrolled to ask again: so its sizes are checked here as well. Every report
-// counts only from a list that is shown, has a size, and whose content was measured with its rows.
+// The list's own report counts only the rows it has drawn. It can miss a page too short to scroll,
+// and nothing would ever be scrolled to ask again: so the last row coming into view counts too (a
+// row is in view only once it is drawn and laid out, never while the rows of a page are still being
+// drawn in parts). Neither counts from a list that is hidden or covered by another screen.
 export function usePropsDeFinal(alFinal: () => void, { filas, activa = true }: OpcionesFinal) {
   const medidas = useRef<Medidas>({});
-  const estado = useRef({ filas, activa });
+  const estado = useRef({ filas, activa, alFinal });
   // Before any event of the committed list can come.
   useLayoutEffect(() => {
-    estado.current = { filas, activa };
+    estado.current = { filas, activa, alFinal };
   });
   return useMemo(() => {
     const fiable = () => {
-      const { visible, contenido, filasMedidas } = medidas.current;
-      if (!estado.current.activa) return false;
-      // Never measured (no layout at all): the list's own report is all there is.
-      if (visible === undefined && contenido === undefined) return true;
-      return visible !== undefined && visible > 0 && contenido !== undefined && contenido > 0 && filasMedidas === estado.current.filas;
-    };
-    const comprobar = () => {
       const { visible, contenido } = medidas.current;
-      if (visible === undefined || contenido === undefined || !fiable()) return;
-      if (contenido - visible < visible * UMBRAL_FINAL) alFinal();
+      if (!estado.current.activa) return false;
+      // Not laid out at all (as under jest): the list's own report is all there is.
+      return visible !== 0 && contenido !== 0;
     };
     const props = {
       onEndReached: () => {
-        if (fiable()) alFinal();
+        if (fiable()) estado.current.alFinal();
       },
       onEndReachedThreshold: UMBRAL_FINAL,
       onLayout: (e: LayoutChangeEvent) => {
         medidas.current.visible = e.nativeEvent.layout.height;
-        comprobar();
       },
       onContentSizeChange: (_ancho: number, alto: number) => {
         medidas.current.contenido = alto;
-        medidas.current.filasMedidas = estado.current.filas;
-        comprobar();
+      },
+      // One function for the list's life: the list does not take another one.
+      onViewableItemsChanged: ({ viewableItems }: { viewableItems: { index: number | null }[] }) => {
+        const ultima = estado.current.filas - 1;
+        if (ultima >= 0 && fiable() && viewableItems.some((v) => v.index === ultima)) estado.current.alFinal();
       },
     };
     // For a list whose own end report misses on the web: the scroll position decides too.
@@ -254,8 +249,8 @@ export function usePropsDeFinal(alFinal: () => void, { filas, activa = true }: O
       const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
       const visible = layoutMeasurement.height;
       if (!fiable() || visible <= 0 || contentSize.height <= 0) return;
-      if (contentSize.height - visible - contentOffset.y < visible * UMBRAL_FINAL) alFinal();
+      if (contentSize.height - visible - contentOffset.y < visible * UMBRAL_FINAL) estado.current.alFinal();
     };
     return { props, alDesplazar };
-  }, [alFinal]);
+  }, []);
 }
