@@ -74,13 +74,15 @@ flow('"Recibidos" to its end, "Enviados" from its start; a search from four lett
 flow('a row archived by a swipe leaves the folder, the later pages bring every other row, and it is in "Archivados"', app, async () => {
   await entrar(app);
   const lista = visible(app, 'lista-conversaciones');
-  // Two pages held before the archive.
+  // Two pages held before the archive: small steps, so the end of the second is not reached too.
   await app.page.mouse.move(200, 500);
-  for (let i = 0; i < 40 && (await carpetas(app)).length < 2; i++) {
-    await app.page.mouse.wheel(0, 1500);
+  for (let i = 0; i < 80 && (await carpetas(app)).length < 2; i++) {
+    await app.page.mouse.wheel(0, 300);
     await app.page.waitForTimeout(100);
   }
   await app.page.mouse.wheel(0, -20000);
+  await lista.getByText('Aviso de secretaría 1', { exact: true }).waitFor({ state: 'attached' });
+  assert.equal((await carpetas(app)).length, 2);
   const fila = lista.getByText('Calendario de evaluaciones');
   await fila.waitFor();
   const caja = (await fila.boundingBox())!;
@@ -145,7 +147,8 @@ flow('an unread chat opens at its last message, own bubble right, read on return
 
   await visible(app, 'respuesta-texto').fill('primera línea\nsegunda línea');
   await visible(app, 'respuesta-enviar').click();
-  await app.page.getByText('segunda línea').waitFor();
+  // In the chat, not in the field: the field holds the same text until the server has taken it.
+  await visible(app, 'conversacion-chat').getByText('segunda línea').waitFor();
   const [creado] = await app.requestLog('CrearMensaje');
   assert.deepEqual(JSON.parse(creado.body), { idConversacion: 5101, contenido: 'primera línea<br />segunda línea' });
   assert.equal(await visible(app, 'respuesta-texto').inputValue(), '');
@@ -214,7 +217,7 @@ flow('a file sent with an accented text in 88, whose replies go to 90: the scree
   await elegirPdf(app);
   await visible(app, 'respuesta-enviar-fichero').click();
   await visible(app, 'route-Conversacion').getByText('Familia de Mikel (respuestas)').waitFor();
-  await app.page.getByText('Gracias, José').waitFor();
+  await visible(app, 'conversacion-correo').getByText('Gracias, José').waitFor();
   const [subida] = await app.requestLog('SubirFicheroV2');
   assert.equal(subida.headers.idconversacion, '88');
   assert.deepEqual((await app.requestLog('Conversacion')).map((r) => r.query.idConversacion), ['88', '90']);
