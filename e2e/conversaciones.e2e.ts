@@ -71,9 +71,20 @@ flow('"Recibidos" to its end, "Enviados" from its start; a search from four lett
   assert.deepEqual(app.pageErrors(), []);
 });
 
-flow('a row archived by a swipe leaves the folder and is found in "Archivados"', app, async () => {
+flow('a row archived by a swipe leaves the folder, the later pages bring every other row, and it is in "Archivados"', app, async () => {
   await entrar(app);
-  const fila = visible(app, 'lista-conversaciones').getByText('Calendario de evaluaciones');
+  const lista = visible(app, 'lista-conversaciones');
+  // Two pages held before the archive: small steps, so the end of the second is not reached too.
+  await app.page.mouse.move(200, 500);
+  for (let i = 0; i < 80 && (await carpetas(app)).length < 2; i++) {
+    await app.page.mouse.wheel(0, 300);
+    await app.page.waitForTimeout(100);
+  }
+  await app.page.mouse.wheel(0, -20000);
+  await lista.getByText('Aviso de secretaría 1', { exact: true }).waitFor({ state: 'attached' });
+  assert.equal((await carpetas(app)).length, 2);
+  const fila = lista.getByText('Calendario de evaluaciones');
+  await fila.waitFor();
   const caja = (await fila.boundingBox())!;
   // A finger's swipe to the left, as the phone sends it.
   const y = caja.y + caja.height / 2;
@@ -98,6 +109,22 @@ flow('a row archived by a swipe leaves the folder and is found in "Archivados"',
   await fila.waitFor({ state: 'detached' });
   const [movida] = await app.requestLog('CambiarCarpetaConversacion');
   assert.deepEqual(JSON.parse(movida.body), { idsConversacion: [5102], nuevaCarpeta: 3 });
+
+  // To the end: the page that now holds the first unseen row again, then the last; no empty page after.
+  const ultima = lista.getByText('Aviso de secretaría 15');
+  for (let i = 0; i < 60 && !(await ultima.isVisible()); i++) {
+    await app.page.mouse.wheel(0, 1500);
+    await app.page.waitForTimeout(100);
+  }
+  await ultima.waitFor();
+  for (let i = 0; i < 5; i++) {
+    await app.page.mouse.wheel(0, 3000);
+    await app.page.waitForTimeout(150);
+  }
+  assert.deepEqual(await carpetas(app), ['1:0:10:', '1:1:10:', '1:1:10:', '1:2:10:']);
+  assert.equal(await lista.getByText('Aviso de secretaría 14', { exact: true }).count(), 1);
+
+  await app.page.mouse.wheel(0, -40000);
   await visible(app, 'chip-5').click();
   await visible(app, 'lista-conversaciones').getByText('Calendario de evaluaciones').waitFor();
   assert.deepEqual(app.pageErrors(), []);
@@ -119,7 +146,8 @@ flow('an unread chat opens at its last message, own bubble right, read on return
 
   await visible(app, 'respuesta-texto').fill('primera línea\nsegunda línea');
   await visible(app, 'respuesta-enviar').click();
-  await app.page.getByText('segunda línea').waitFor();
+  // In the chat, not in the field: the field holds the same text until the server has taken it.
+  await visible(app, 'conversacion-chat').getByText('segunda línea').waitFor();
   const [creado] = await app.requestLog('CrearMensaje');
   assert.deepEqual(JSON.parse(creado.body), { idConversacion: 5101, contenido: 'primera línea<br />segunda línea' });
   // The field empties once the send is answered, which may come a frame after the new bubble.
@@ -175,6 +203,29 @@ flow('"informe.pdf" with "hola" goes raw with its headers; an accented text foll
   assert.deepEqual(app.pageErrors(), []);
 });
 
+flow('a file sent with an accented text in 88, whose replies go to 90: the screen follows the text there', app, async () => {
+  await entrar(app);
+  // Its row is on the folder's second page.
+  const fila = visible(app, 'lista-conversaciones').getByText('Justificante');
+  await app.page.mouse.move(200, 500);
+  for (let i = 0; i < 40 && (await fila.count()) === 0; i++) {
+    await app.page.mouse.wheel(0, 1500);
+    await app.page.waitForTimeout(100);
+  }
+  await abrirFila(app, 'Justificante');
+  await app.page.getByText('Mikel faltará el lunes.').waitFor();
+  await visible(app, 'respuesta-texto').fill('Gracias, José');
+  await elegirPdf(app);
+  await visible(app, 'respuesta-enviar-fichero').click();
+  await visible(app, 'route-Conversacion').getByText('Familia de Mikel (respuestas)').waitFor();
+  await visible(app, 'conversacion-correo').getByText('Gracias, José').waitFor();
+  const [subida] = await app.requestLog('SubirFicheroV2');
+  assert.equal(subida.headers.idconversacion, '88');
+  assert.deepEqual((await app.requestLog('Conversacion')).map((r) => r.query.idConversacion), ['88', '90']);
+  assert.equal(await visible(app, 'respuesta-texto').inputValue(), '');
+  assert.deepEqual(app.pageErrors(), []);
+});
+
 flow('copy puts the plain text on the clipboard; translate opens the web page in Spanish', app, async () => {
   await app.context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await entrar(app);
@@ -187,7 +238,7 @@ flow('copy puts the plain text on the clipboard; translate opens the web page in
   // The clipboard answers only a focused page.
   await app.page.bringToFront();
   assert.equal(await app.page.evaluate(() => navigator.clipboard.readText()), 'Perfecto, gracias. Nos vemos allí.');
-  await app.page.locator('[data-testid="mensaje-menu"]:visible').first().click();
+  // The menu stays open after a choice: its other item is one tap away.
   await app.page.getByText('Traducir contenido').click();
   for (let i = 0; i < 50 && (await abiertas(app)).length === 0; i++) await app.page.waitForTimeout(50);
   assert.deepEqual(await abiertas(app), [

@@ -148,7 +148,10 @@ flow('a conversation with a document and a photo lands on the new conversation, 
   assert.deepEqual(app.pageErrors(), []);
 });
 
-flow('a draft left with the header arrow opens in the next composer, not after an account switch', app, async () => {
+const solapan = (a: { x: number; y: number; width: number; height: number }, b: typeof a) =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+flow('a draft left with the header arrow, its attachment too, opens in the next composer, not after an account switch', app, async () => {
   await entrar([DEMO_CREDENTIALS[0], DEMO_CREDENTIALS[1]]);
   await abrirContactos();
   await app.page.getByTestId('fila-destinatario-10000').click();
@@ -156,12 +159,22 @@ flow('a draft left with the header arrow opens in the next composer, not after a
   await app.waitForRoute('CrearMensaje');
   await app.page.getByTestId('campo-asunto1').fill('Borrador de reunión');
   await app.page.getByTestId('campo-contenido1').fill('Texto a medias');
+  await app.page.getByTestId('anadir-adjunto').click();
+  const selector = app.page.waitForEvent('filechooser');
+  await app.page.getByTestId('sheet-documentos').click();
+  await (await selector).setFiles({ name: 'orden.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4 orden') });
+  await app.page.getByText('orden.pdf').first().waitFor();
   await visible(app.page, 'header-back').click();
   await app.page.getByTestId('route-CrearMensaje').waitFor({ state: 'detached' });
   await app.page.getByTestId('escribir-mensaje').click();
   await app.waitForRoute('CrearMensaje');
   assert.equal(await app.page.getByTestId('campo-asunto1').inputValue(), 'Borrador de reunión');
   assert.equal(await app.page.getByTestId('campo-contenido1').inputValue(), 'Texto a medias');
+  await app.page.getByTestId('fila-adjunto').getByText('orden.pdf').waitFor();
+  // On a phone-sized screen the send button leaves the row's delete icon uncovered.
+  const borrar = (await app.page.getByTestId('borrar-adjunto').boundingBox())!;
+  const enviar = (await app.page.getByTestId('enviar-mensaje').boundingBox())!;
+  assert.ok(!solapan(borrar, enviar), 'the send button covers the delete icon');
 
   // Back out to the tab shell and switch to the other school's account.
   await visible(app.page, 'header-back').click();
@@ -179,6 +192,7 @@ flow('a draft left with the header arrow opens in the next composer, not after a
   await app.settled();
   assert.equal(await app.page.getByTestId('campo-asunto1').inputValue(), '');
   assert.equal(await app.page.getByTestId('campo-contenido1').inputValue(), '');
+  assert.equal(await app.page.getByTestId('fila-adjunto').count(), 0);
   assert.deepEqual(app.pageErrors(), []);
 });
 

@@ -1,6 +1,9 @@
 // The teacher's conversations: folder rows, conversation records and their messages, built
 // fresh for every state so a test run can move, answer and upload without leaking into the next.
+import { horaDelCentro } from './hora';
 import { novedades } from './notices';
+
+export { horaDelCentro };
 
 export const ADJUNTOS_PREFIX = '/demo-assets/conversaciones';
 
@@ -75,9 +78,12 @@ export const DESTINO_REDIRECCION = 57;
 export const RESPUESTA_REDIRIGE = 88;
 export const DESTINO_RESPUESTA = 90;
 export const CHAT_LARGO = 5300;
+/** Two conversations that redirect to each other. */
+export const CICLO_A = 13;
+export const CICLO_B = 14;
 export const BOLETIN = 5201;
 
-const fecha = (ahora: Date, horas: number) => new Date(ahora.getTime() - horas * 3600_000).toISOString().slice(0, 19);
+export const fecha = (ahora: Date, horas: number) => horaDelCentro(new Date(ahora.getTime() - horas * 3600_000));
 
 const TRES = [{ nombreDestinatario: 'GARCÍA LÓPEZ, ANA' }, { nombreDestinatario: 'PÉREZ RUIZ, ÁLVARO' }, { nombreDestinatario: 'ETXEBERRIA, MIKEL' }];
 
@@ -137,6 +143,8 @@ export function conversacionesIniciales(origin: string, ahora: Date = new Date()
     conv({ idConversacion: SIN_MENSAJES, nombre: 'Orientación', asunto: 'Sin mensajes todavía', categoria: 'CO', esUsuarioPuedeResponder: true, destinatarios: TRES.slice(0, 1), mensajes: [] }),
     conv({ idConversacion: REDIRIGE, nombre: '', asunto: '', categoria: 'CO', esUsuarioPuedeResponder: false, destinatarios: [], mensajes: [], idConversacionRespuesta: DESTINO_REDIRECCION }),
     conv({ idConversacion: DESTINO_REDIRECCION, nombre: 'Departamento de Lengua', asunto: 'Lecturas del trimestre', categoria: 'CO', esUsuarioPuedeResponder: true, destinatarios: TRES.slice(0, 2), mensajes: [m('Ana', false, 'Propongo tres lecturas nuevas.', 8)] }),
+    conv({ idConversacion: CICLO_A, nombre: '', asunto: '', categoria: 'CO', esUsuarioPuedeResponder: false, destinatarios: [], mensajes: [], idConversacionRespuesta: CICLO_B }),
+    conv({ idConversacion: CICLO_B, nombre: '', asunto: '', categoria: 'CO', esUsuarioPuedeResponder: false, destinatarios: [], mensajes: [], idConversacionRespuesta: CICLO_A }),
     conv({ idConversacion: RESPUESTA_REDIRIGE, nombre: 'Familia de Mikel', asunto: 'Justificante', categoria: 'ME', esUsuarioPuedeResponder: true, destinatarios: TRES.slice(2), mensajes: [m('maría lópez', false, 'Mikel faltará el lunes.', 9)], redirigeRespuestasA: DESTINO_RESPUESTA }),
     conv({ idConversacion: DESTINO_RESPUESTA, nombre: 'Familia de Mikel (respuestas)', asunto: 'Justificante', categoria: 'ME', esUsuarioPuedeResponder: true, destinatarios: TRES.slice(2), mensajes: [m('maría lópez', false, 'Gracias por responder.', 7)] }),
     conv({ idConversacion: BOLETIN, nombre: 'Boletín del centro', asunto: 'Boletín de diciembre', categoria: 'BO', esUsuarioPuedeResponder: false, destinatarios: [], mensajes: [m('Dirección', false, '<h2>Boletín</h2><p>Noticias del mes.</p>', 40)] }),

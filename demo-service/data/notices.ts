@@ -1,5 +1,6 @@
 // What a teacher reads: the platform's notices, the school's news feed, the
 // platform's news conversations and the teacher's documents.
+import { horaDelCentro } from './hora';
 
 /** One notice of folder 1 (the record `NotificacionUsuario`). */
 export interface NotificacionDemo {
@@ -111,7 +112,7 @@ export function novedades(ahora: Date = new Date()): ConversacionDemo[] {
       idConversacion: 90001 + i,
       remitente: REMITENTES[i % REMITENTES.length],
       asunto: `${ASUNTOS[i % ASUNTOS.length]} (${25 - i})`,
-      mensajeFecha: fecha.toISOString().slice(0, 19),
+      mensajeFecha: horaDelCentro(fecha),
       mensajeEsLeido: i >= 3,
       categoria: 'vt',
     };

@@ -2,7 +2,7 @@
 // by upload folder, and "crearConversacion", which turns them into a conversation of its own.
 import type { Router } from 'express';
 
-import type { AdjuntoDemo, ConversacionCompleta, ConversacionesDemo, FilaConversacion } from '../data/conversaciones';
+import { fecha, horaDelCentro, type AdjuntoDemo, type ConversacionCompleta, type ConversacionesDemo, type FilaConversacion } from '../data/conversaciones';
 import { NOTICIAS_PREFIX } from '../data/notices';
 import { answer, fail, MOBILE_PREFIX, mobilePost, originOf, requireUser, Reply, stateOf } from '../http';
 import type { DemoState } from '../state';
@@ -16,7 +16,6 @@ export const TEMPORALES_PREFIX = '/demo-assets/temporales';
 const CARPETA = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
 const NOMBRE = /^[A-Za-z0-9 ._\-()]{1,150}$/;
 
-const fecha = (ahora: Date, horas: number) => new Date(ahora.getTime() - horas * 3600_000).toISOString().slice(0, 19);
 
 /** A page of the school's bulletin with what a sanitiser must take out. */
 export function htmlBoletin(origin: string): string {
@@ -161,7 +160,7 @@ export function registerBoletines(router: Router): void {
     }
     const datos = conversacionesDe(state, origin);
     const id = Math.max(8000, ...datos.conversaciones.keys()) + 1;
-    const ahora = new Date().toISOString().slice(0, 19);
+    const ahora = horaDelCentro(new Date());
     const destinatarios = (b.destinatarios as unknown[]).map((d) => ({
       nombreDestinatario: String((d as { nombreDestinatario?: unknown })?.nombreDestinatario ?? ''),
     }));

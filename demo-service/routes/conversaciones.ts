@@ -6,6 +6,7 @@ import {
   ADJUNTOS_PREFIX,
   conversacionesIniciales,
   filasDeCarpeta,
+  horaDelCentro,
   type ConversacionesDemo,
   type FilaConversacion,
 } from '../data/conversaciones';
@@ -35,9 +36,8 @@ const SUBIDAS_PREFIX = `${ADJUNTOS_PREFIX}/subidas`;
 const esEntero = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
 const idDe = (v: unknown): number | undefined => (typeof v === 'string' && /^\d{1,12}$/.test(v) ? Number(v) : esEntero(v) ? v : undefined);
 
-function ahora(): string {
-  return new Date().toISOString().slice(0, 19);
-}
+// Stamped as the platform does: the school's local time, without a zone.
+const ahora = (): string => horaDelCentro(new Date());
 
 export function registerConversaciones(router: Router): void {
   mobileGet(router, 'Conversacion', ({ state, origin, query }) => {

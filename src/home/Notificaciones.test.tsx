@@ -148,6 +148,20 @@ describe('notices list', () => {
     expect(screen.getAllByTestId('notificacion-sin-leer').length).toBeGreaterThanOrEqual(4);
   });
 
+  it.each([['missing', undefined], ['text', '31'], ['null', null]])(
+    'a page whose total is %s shows its rows and asks no further page',
+    async (_n, totalNotificaciones) => {
+      await iniciarSesion(demo);
+      const listaMensajes = [1, 2].map((i) => ({ oharraKey: `k${i}`, irakurrita: true, xJatorria: `Aviso ${i}`, fecha: '2026-12-01', oharra: 'Texto' }));
+      demo.service.addFault({ endpoint: 'MensajesUsuario', status: 200, json: { listaMensajes, totalNotificaciones }, times: 1 });
+      await renderScreen(Notificaciones, { name: 'Notificaciones' });
+      await waitFor(() => expect(held()).toEqual(['k1', 'k2']));
+      await cargada();
+      await alFinal();
+      expect(paginas()).toEqual(['0']);
+    },
+  );
+
   it('a failing later page leaves the list, the total and the page number as they were', async () => {
     await abrir();
     demo.service.addFault({ endpoint: 'MensajesUsuario', status: 500, json: {}, times: 1 });

@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StatusBar, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Card } from 'react-native-paper';
@@ -82,7 +82,9 @@ export function Notificaciones({ esCultarHeader = false }: PropsLista) {
     }, ESPERA_REFRESCO_MS);
   }, [siguiente]);
 
-  const propsDeFinal = usePropsDeFinal(alFinal);
+  // Under a screen opened above it the list is hidden, and a hidden list asks for nothing.
+  const activa = useIsFocused();
+  const { props: propsDeFinal } = usePropsDeFinal(alFinal, { filas: items.length, activa });
   const claves = useMemo(() => clavesUnicas(items.map((n) => n.oharraKey)), [items]);
 
   return (

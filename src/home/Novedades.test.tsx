@@ -88,6 +88,19 @@ describe('platform news list', () => {
   });
 });
 
+describe('an answer without a usable total', () => {
+  it.each([['missing', undefined], ['text', '25'], ['null', null]])('%s: its rows show and no further page is asked', async (_n, totalConversaciones) => {
+    await iniciarSesion(demo);
+    const conversaciones = [1, 2, 3].map((i) => ({ idConversacion: 900 + i, remitente: 'EQUIPO VELTO', asunto: `Novedad ${i}`, mensajeEsLeido: true }));
+    demo.service.addFault({ endpoint: 'Conversaciones', status: 200, json: { conversaciones, totalConversaciones }, times: 1 });
+    await renderScreen(Novedades, { name: 'Novedades' });
+    await waitFor(() => expect(held().map((r) => r.idConversacion)).toEqual([901, 902, 903]));
+    await cargada();
+    await alFinal();
+    expect(paginas()).toEqual(['0']);
+  });
+});
+
 describe("sender's name", () => {
   it.each([
     ['EQUIPO VELTO', 'Equipo Velto'],

@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useMemo } from 'react';
 import { FlatList, StatusBar, StyleSheet, View } from 'react-native';
@@ -79,7 +79,9 @@ export function Novedades({ esCultarHeader = false }: PropsLista) {
     void desdeCero();
   }, [desdeCero]);
 
-  const propsDeFinal = usePropsDeFinal(alFinal);
+  // Under a screen opened above it the list is hidden, and a hidden list asks for nothing.
+  const activa = useIsFocused();
+  const { props: propsDeFinal } = usePropsDeFinal(alFinal, { filas: items.length, activa });
   const claves = useMemo(() => clavesUnicas(items.map((c) => c.idConversacion)), [items]);
 
   const abrir = (item: ResumenConversacion) => handleOpenConversacion(navigation, item);

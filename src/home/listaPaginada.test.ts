@@ -25,6 +25,7 @@ function carpeta(total: number, tamano: number) {
   return {
     pedidas,
     pedirPagina,
+    pendientes,
     enEspera: () => pendientes.length,
     async responder() {
       const p = pendientes.shift()!;
@@ -125,6 +126,90 @@ describe('paging rules', () => {
   });
 });
 
+// A server folder of ids 1..total that really loses the rows moved away, paged by `tamano`;
+// `atrasada` holds the answer of the next request until the test lets it go.
+function carpetaMovible(total: number, tamano: number) {
+  let filas = Array.from({ length: total }, (_, i) => i + 1);
+  const pedidas: number[] = [];
+  let soltar: (() => void) | undefined;
+  let retener = false;
+  // The page is cut when the request comes: an answer held back is the folder as it stood then.
+  const pedirPagina = async (pagina: number): Promise<Pagina<number>> => {
+    pedidas.push(pagina);
+    const respuesta = { lista: filas.slice(pagina * tamano, (pagina + 1) * tamano), total: filas.length };
+    if (retener) {
+      retener = false;
+      await new Promise<void>((r) => (soltar = r));
+    }
+    return respuesta;
+  };
+  return {
+    pedidas,
+    pedirPagina,
+    mover: (ids: number[]) => (filas = filas.filter((f) => !ids.includes(f))),
+    retenerLaSiguiente: () => (retener = true),
+    soltar: () => act(async () => soltar?.()),
+  };
+}
+
+async function listaMovible(total: number, tamano: number) {
+  const c = carpetaMovible(total, tamano);
+  const { result } = await renderHook(() =>
+    useListaPaginada<number>({ pedirPagina: c.pedirPagina, movibles: { porPagina: tamano, claveDe: String } }),
+  );
+  const fin = () => act(async () => result.current.alFinal());
+  // Moved on the server, then dropped from the list, as a swipe button does.
+  const mover = (ids: number[]) =>
+    act(async () => {
+      c.mover(ids);
+      result.current.editar((items) => items.filter((i) => !ids.includes(i)));
+    });
+  await act(async () => result.current.desdeCero());
+  return { c, result, fin, mover };
+}
+
+describe('rows that move away', () => {
+  it('after three rows are archived, the end goes on from the page that holds the first unseen row', async () => {
+    const { c, result, fin, mover } = await listaMovible(25, 10);
+    await fin();
+    await mover([2, 5, 9]);
+    for (let i = 0; i < 6; i++) await fin();
+    // Page 1 again (rows 21-23 moved up into it), then page 2; then nothing.
+    expect(c.pedidas).toEqual([0, 1, 1, 2]);
+    expect(result.current.items).toEqual(Array.from({ length: 25 }, (_, i) => i + 1).filter((i) => ![2, 5, 9].includes(i)));
+    expect(result.current.total).toBe(22);
+  });
+
+  it('a page on its way while rows move: what is held numbers the next page, and an empty page ends the asking', async () => {
+    const { c, result, fin, mover } = await listaMovible(25, 10);
+    await fin();
+    // Page 2 is cut from the folder before the move and answers after it.
+    c.retenerLaSiguiente();
+    await fin();
+    await mover([3, 4]);
+    await c.soltar();
+    expect(result.current.items).toHaveLength(23);
+    for (let i = 0; i < 6; i++) await fin();
+    // Its stale total (25) is not reached: page 2 of the moved folder brings nothing new, and the asking stops.
+    expect(c.pedidas).toEqual([0, 1, 2, 2]);
+    expect(result.current.items).toHaveLength(23);
+    expect(new Set(result.current.items).size).toBe(23);
+  });
+
+  it('a folder that grew at its top sends a row again on the next page: it is held once, and paging goes on', async () => {
+    const c = carpeta(25, 10);
+    const { result } = await renderHook(() =>
+      useListaPaginada<number>({ pedirPagina: c.pedirPagina, movibles: { porPagina: 10, claveDe: String } }),
+    );
+    await act(async () => void result.current.siguiente());
+    await c.responder();
+    await act(async () => result.current.alFinal());
+    await act(async () => c.pendientes.shift()!.responder({ lista: [10, 11, 12, 13, 14, 15, 16, 17, 18, 19], total: 26 }));
+    expect(result.current.items).toHaveLength(19);
+    expect(result.current.pagina).toBe(2);
+  });
+});
+
 describe('one answer', () => {
   it.each([
     ['total above what was held', { items: [1, 2], total: 5, pagina: 1 }, [3, 4], 5, 2],
@@ -132,8 +217,8 @@ describe('one answer', () => {
     // The server's count shrank: the rows stay, the page number waits.
     ['total below what was held', { items: [1, 2, 3], total: 3, pagina: 1 }, [4], 2, 1],
   ])('%s', (_name, estado, lista, total, pagina) => {
-    const nuevo = agregarPagina(estado, { lista, total });
-    expect(nuevo).toEqual({ items: [...estado.items, ...lista], total, pagina });
+    const nuevo = agregarPagina({ ...estado, agotada: false }, { lista, total });
+    expect(nuevo).toEqual({ items: [...estado.items, ...lista], total, pagina, agotada: lista.length === 0 });
     expect(quedanMas(nuevo)).toBe(nuevo.items.length < total);
   });
 
@@ -141,15 +226,25 @@ describe('one answer', () => {
     expect(quedanMas(listaVacia())).toBe(false);
   });
 
-  it.each<[unknown, unknown, boolean]>([
-    [[1], 1, true],
-    [[], 0, true],
+  it.each<[unknown, unknown, number | undefined | false]>([
+    [[1], 1, 1],
+    [[], 0, 0],
     [undefined, 3, false],
-    [[1], undefined, false],
-    [[1], '3', false],
+    // A total that is no number keeps the rows and leaves no total to page towards.
+    [[1], undefined, undefined],
+    [[1], '3', undefined],
+    [[1], Infinity, undefined],
     [{ 0: 1 }, 1, false],
-  ])('reads a page from list %j and total %j: %s', (lista, total, ok) => {
-    expect(leerPagina(lista, total) !== undefined).toBe(ok);
+  ])('reads a page from list %j and total %j: %p', (lista, total, leido) => {
+    const pagina = leerPagina(lista, total);
+    if (leido === false) expect(pagina).toBeUndefined();
+    else expect(pagina).toEqual({ lista, total: leido });
+  });
+
+  it('a page whose total is no number appends its rows and stops the paging', () => {
+    const nuevo = agregarPagina(listaVacia<number>(), leerPagina<number>([1, 2, 3], '25')!);
+    expect(nuevo).toMatchObject({ items: [1, 2, 3], total: undefined, pagina: 0 });
+    expect(quedanMas(nuevo)).toBe(false);
   });
 });
 
@@ -167,21 +262,47 @@ describe('row keys', () => {
   });
 });
 
-describe("the list's end from its sizes", () => {
+describe("the list's end", () => {
+  const layout = (height: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width: 390, height } } }) as never;
+  const enVista = (...indices: number[]) => ({ viewableItems: indices.map((index) => ({ index })) });
+
   it.each([
-    // visible height, content height, end reached
-    [undefined, 500, false],
-    [800, 780, true],
-    [800, 0, true],
-    [800, 870, true],
-    [800, 880, false],
-    [800, 3000, false],
-  ])('a list %p high holding %p is at its end: %p', async (visible, contenido, fin) => {
+    ['the last row comes into view', 10, [7, 8, 9], 1],
+    ['a page of rows drawn in parts: its last row is not drawn yet', 20, [0, 1, 2, 3, 4, 5, 6, 7, 8, 9], 0],
+    ['rows in view that are not the last', 10, [0, 1, 2], 0],
+    ['an empty list', 0, [], 0],
+  ])('%s: asked %p', async (_n, filas, vistas, veces) => {
     const alFinal = jest.fn();
-    const { result } = await renderHook(() => usePropsDeFinal(alFinal));
-    if (visible !== undefined) result.current.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 390, height: visible } } } as never);
-    alFinal.mockClear();
-    result.current.onContentSizeChange(390, contenido);
-    expect(alFinal).toHaveBeenCalledTimes(fin ? 1 : 0);
+    const { result } = await renderHook(() => usePropsDeFinal(alFinal, { filas }));
+    result.current.props.onLayout(layout(828));
+    result.current.props.onContentSizeChange(390, 750);
+    result.current.props.onViewableItemsChanged(enVista(...vistas));
+    expect(alFinal).toHaveBeenCalledTimes(veces);
+  });
+
+  it.each([
+    ['covered by another screen', { activa: false }, 828, 500],
+    ['hidden, its height gone', { activa: true }, 0, 0],
+  ])('a list %s asks for nothing', async (_n, { activa }, visible, contenido) => {
+    const alFinal = jest.fn();
+    const { result } = await renderHook(() => usePropsDeFinal(alFinal, { filas: 10, activa }));
+    result.current.props.onLayout(layout(visible));
+    result.current.props.onContentSizeChange(390, contenido);
+    result.current.props.onEndReached();
+    result.current.props.onViewableItemsChanged(enVista(9));
+    result.current.alDesplazar({ nativeEvent: { contentOffset: { x: 0, y: 0 }, contentSize: { width: 390, height: contenido }, layoutMeasurement: { width: 390, height: visible } } } as never);
+    expect(alFinal).not.toHaveBeenCalled();
+  });
+
+  it('shown again, the list reports its end as before; the handlers stay the same for its life', async () => {
+    const alFinal = jest.fn();
+    const { result, rerender } = await renderHook(({ activa }: { activa: boolean }) => usePropsDeFinal(alFinal, { filas: 10, activa }), {
+      initialProps: { activa: false },
+    });
+    const antes = result.current.props.onViewableItemsChanged;
+    await rerender({ activa: true });
+    expect(result.current.props.onViewableItemsChanged).toBe(antes);
+    result.current.props.onEndReached();
+    expect(alFinal).toHaveBeenCalledTimes(1);
   });
 });

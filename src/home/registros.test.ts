@@ -52,14 +52,14 @@ describe('documents', () => {
 });
 
 describe('notices page', () => {
-  it('keeps the notices of a page with their key as sent, and a page needs a list and a total', () => {
+  it('keeps the notices of a page with their key as sent; a page needs a list, and a total that is no number leaves none', () => {
     const pagina = leerPaginaNotificaciones({
       listaMensajes: [null, { oharraKey: { k: 1 }, xJatorria: 5, irakurrita: 'no', oharra: ['x'] }, 3],
       totalNotificaciones: 2,
     });
     expect(pagina).toEqual({ lista: [{ oharraKey: { k: 1 }, xJatorria: '5' }], total: 2 });
     expect(leerPaginaNotificaciones({ listaMensajes: {}, totalNotificaciones: 2 })).toBeUndefined();
-    expect(leerPaginaNotificaciones({ listaMensajes: [], totalNotificaciones: '2' })).toBeUndefined();
+    expect(leerPaginaNotificaciones({ listaMensajes: [], totalNotificaciones: '2' })).toEqual({ lista: [], total: undefined });
     expect(leerPaginaNotificaciones([{ listaMensajes: [] }])).toBeUndefined();
   });
 
@@ -76,7 +76,7 @@ describe('notices page', () => {
       fc.property(respuesta, (r) => {
         const pagina = leerPaginaNotificaciones(r);
         if (!pagina) return;
-        expect(Number.isFinite(pagina.total)).toBe(true);
+        expect(pagina.total === undefined || Number.isFinite(pagina.total)).toBe(true);
         for (const n of pagina.lista) {
           expect(esTexto(n.xJatorria) && textoOAusente(n.fecha) && textoOAusente(n.oharra)).toBe(true);
           expect(n.irakurrita === undefined || typeof n.irakurrita === 'boolean').toBe(true);

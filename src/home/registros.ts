@@ -58,7 +58,7 @@ const esquemaNotificacion = v.looseObject({
 
 export const NOTIFICACIONES_POR_PAGINA = 30;
 
-// A page counts only with a list and a total; its list keeps only the notices.
+// A page counts when it brings a list (a total that is no number stops the paging); its list keeps only the notices.
 export function leerPaginaNotificaciones(respuesta: unknown): Pagina<NotificacionUsuario> | undefined {
   if (typeof respuesta !== 'object' || respuesta === null) return undefined;
   const { listaMensajes, totalNotificaciones } = respuesta as Record<string, unknown>;

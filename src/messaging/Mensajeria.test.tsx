@@ -14,10 +14,12 @@ const paginas = () => peticiones(demo, 'Conversaciones').map((p) => `${p.query.c
 const lista = () => screen.getByTestId('lista-conversaciones');
 const boton = (id: number, cual: 'fila-archivar' | 'fila-eliminar') =>
   screen.getAllByTestId(cual)[lista().props.data.findIndex((c: { idConversacion: number }) => c.idConversacion === id)];
+const ids = () => lista().props.data.map((c: { idConversacion: number }) => c.idConversacion);
 const alFinal = () => act(async () => lista().props.onEndReached?.({ distanceFromEnd: 0 }));
 
+let token = '';
 async function abrir() {
-  await iniciarSesion(demo);
+  token = (await iniciarSesion(demo)).access_token ?? '';
   const r = await renderScreen(Mensajeria, { name: 'Home', otherRoutes: ['Conversacion', 'ConversacionBoletin', 'Contactos'] });
   await screen.findByText('Excursión al museo', {}, { timeout: 4000 });
   return r;
@@ -90,6 +92,32 @@ describe('folder pages', () => {
     expect(paginas()).toHaveLength(1);
   });
 
+  test('under a screen opened above it the hidden list asks for no page', async () => {
+    const { navigation } = await abrir();
+    await act(async () => navigation.current.navigate('Contactos'));
+    await waitFor(() => expect(rutaActual(navigation)).toBe('Contactos'));
+    const oculta = screen.getByTestId('lista-conversaciones', { includeHiddenElements: true });
+    await act(async () => oculta.props.onEndReached?.({ distanceFromEnd: 0 }));
+    await act(async () => navigation.current.goBack());
+    await waitFor(() => expect(rutaActual(navigation)).toBe('Home'));
+    expect(paginas()).toEqual(['1/0/0/10/']);
+    await alFinal();
+    await waitFor(() => expect(paginas()).toHaveLength(2));
+  });
+
+  test.each([
+    ['missing', undefined],
+    ['text', '25'],
+  ])('a first page whose total is %s shows its rows and asks no further page', async (_n, totalConversaciones) => {
+    await iniciarSesion(demo);
+    const conversaciones = [{ idConversacion: 901, remitente: 'Ana', asunto: 'Sin total', mensajeEsLeido: true }];
+    demo.service.addFault({ endpoint: 'Conversaciones', status: 200, json: { conversaciones, totalConversaciones }, times: 1 });
+    await renderScreen(Mensajeria, { name: 'Home', otherRoutes: ['Conversacion'] });
+    await screen.findByText('Sin total');
+    await alFinal();
+    expect(paginas()).toHaveLength(1);
+  });
+
   test('a push received in the foreground reloads the selected folder from its first page', async () => {
     await abrir();
     await fireEvent.press(screen.getByTestId('chip-3'));
@@ -118,6 +146,15 @@ describe('search', () => {
     await waitFor(() => expect(paginas()).toHaveLength(3));
     expect(paginas()[2]).toBe('1/0/0/10/');
   });
+
+  test('a search answer without a total still shows its rows: a search never reads the total', async () => {
+    await abrir();
+    await fireEvent.press(screen.getByTestId('header-search'));
+    const campo = await screen.findByTestId('header-search-field');
+    demo.service.addFault({ endpoint: 'Conversaciones', status: 200, json: { conversaciones: [{ idConversacion: 5101, remitente: 'Ana', asunto: 'Hallada sin total' }] }, times: 1 });
+    await fireEvent.changeText(campo, 'hall');
+    expect(await screen.findByText('Hallada sin total')).toBeTruthy();
+  });
 });
 
 describe('rows', () => {
@@ -127,11 +164,13 @@ describe('rows', () => {
     ['Ángel', 'Ángel', 'Á', '#000000'],
   ])('sender %p shows as %p with badge %p on %p', async (remitente, titulo, letra, color) => {
     await abrir();
-    const fila = screen.getAllByText(titulo)[0];
-    expect(fila).toBeTruthy();
-    const insignias = screen.getAllByTestId('conversacion-insignia').filter((b) => within(b).queryByText(letra));
-    expect(insignias.map((b) => StyleSheet.flatten(b.props.style).backgroundColor)).toContain(color);
-    expect(remitente).toBeTruthy();
+    // The drawn rows follow the held list: the row of this sender shows its title and badge.
+    const i = lista().props.data.findIndex((c: { remitente?: string }) => c.remitente === remitente);
+    const fila = screen.getAllByTestId(/^conversacion-(leida|sin-leer)$/)[i];
+    expect(within(fila).getByText(titulo)).toBeTruthy();
+    const insignia = within(fila).getByTestId('conversacion-insignia');
+    expect(within(insignia).getByText(letra)).toBeTruthy();
+    expect(StyleSheet.flatten(insignia.props.style).backgroundColor).toBe(color);
   });
 
   test('a row without a sender shows an empty title and a "?" badge on black', async () => {
@@ -164,6 +203,28 @@ describe('rows', () => {
     expect(JSON.parse(peticiones(demo, 'CambiarCarpetaConversacion')[1].body)).toEqual({ idsConversacion: [5101], nuevaCarpeta: 3 });
     await fireEvent.press(screen.getByTestId('chip-5'));
     await screen.findByText('Excursión al museo');
+  });
+
+  test('after three rows are archived, the later pages bring every other row of the folder, and no empty page is asked', async () => {
+    await abrir();
+    await alFinal();
+    await waitFor(() => expect(lista().props.data).toHaveLength(20));
+    for (const id of [5101, 5102, 12]) {
+      await fireEvent.press(boton(id, 'fila-archivar'));
+      await waitFor(() => expect(ids()).not.toContain(id));
+    }
+    for (let i = 0; i < 5; i++) {
+      await alFinal();
+      await waitFor(() => expect(screen.queryByTestId('mensajeria-cargando-pie')).toBeNull());
+    }
+    // The page that now holds the first unseen row, then the last one; nothing after it.
+    expect(paginas()).toEqual(['1/0/0/10/', '1/0/1/10/', '1/0/1/10/', '1/0/2/10/']);
+    const res = await fetch(`${demo.base}/api/mobile/Conversaciones?carpeta=1&pagina=0&totalPorPagina=100&categoria=0&texto=`, {
+      headers: { Authorization: `Bearer ${token}` },
+    });
+    const enServidor = ((await res.json()) as { conversaciones: { idConversacion: number }[] }).conversaciones.map((c) => c.idConversacion);
+    expect(enServidor).toHaveLength(25);
+    expect(ids()).toEqual(enServidor);
   });
 
   test('a refused delete keeps the row and shows the server message', async () => {

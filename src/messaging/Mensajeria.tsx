@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { ActivityIndicator, AnimatedFAB, Chip, Text } from 'react-native-paper';
@@ -6,7 +6,8 @@ import { SwipeListView, type RowMap } from 'react-native-swipe-list-view';
 
 import { ModalUsuarios } from '../accounts/ModalUsuarios';
 import { HeaderPrincipal } from '../components/HeaderPrincipal';
-import { clavesUnicas, UMBRAL_FINAL, useListaPaginada, usePropsDeFinal } from '../home/listaPaginada';
+import { clavesUnicas, useListaPaginada, usePropsDeFinal } from '../home/listaPaginada';
+import { textoClave } from '../core/lectores';
 import { useT } from '../core/i18n';
 import { colors } from '../core/theme/colors';
 import { useAppTheme } from '../core/theme/ThemeContext';
@@ -21,6 +22,7 @@ import {
   cambiarCarpeta,
   getBuscarConversaciones,
   getConversaciones,
+  POR_PAGINA,
   type CategoriaMensajes,
   type ResumenConversacion,
 } from './conversaciones/registros';
@@ -29,6 +31,9 @@ const ESPERA_REFRESCO_MS = 2000;
 const MIN_BUSQUEDA = 4;
 
 type Navegacion = NavegacionConversacion & { navigate(name: 'Contactos'): void };
+
+// Rows leave the folder by a delete or an archive: the list pages by what it holds.
+const MOVIBLES = { porPagina: POR_PAGINA, claveDe: (c: ResumenConversacion) => textoClave(c.idConversacion) };
 
 // The messages tab: the teacher's conversations by folder, ten at a time, with a search.
 export function Mensajeria() {
@@ -52,6 +57,7 @@ export function Mensajeria() {
       const r = await getConversaciones(chipActual.current, pagina, busqueda.current);
       return r ? { lista: r.conversaciones, total: r.total } : undefined;
     },
+    movibles: MOVIBLES,
   });
   const { desdeCero, alFinal, editar } = lista;
 
@@ -96,7 +102,6 @@ export function Mensajeria() {
   const finDeLista = useCallback(() => {
     if (!busquedaAbierta) alFinal();
   }, [alFinal, busquedaAbierta]);
-  const propsDeFinal = usePropsDeFinal(finDeLista);
 
   const abrir = useCallback(
     (fila: ResumenConversacion) => {
@@ -110,24 +115,48 @@ export function Mensajeria() {
   );
 
   // The row goes only once the server has moved it; a refusal shows the server's message.
-  const mover = async (fila: ResumenConversacion, carpeta: number, clave: string, filas: RowMap<ResumenConversacion>) => {
-    filas[clave]?.closeRow();
-    const id = fila.idConversacion;
-    if (moviendo.current.has(id)) return;
-    moviendo.current.add(id);
-    try {
-      const r = await cambiarCarpeta(id, carpeta);
-      if (r === undefined) showAlert('Velto', t('noConectVeltoServer'));
-      else if (r !== false) editar((items) => items.filter((i) => i.idConversacion !== id));
-    } finally {
-      moviendo.current.delete(id);
-    }
-  };
+  const mover = useCallback(
+    async (fila: ResumenConversacion, carpeta: number, clave: string, filas: RowMap<ResumenConversacion>) => {
+      filas[clave]?.closeRow();
+      const id = fila.idConversacion;
+      if (moviendo.current.has(id)) return;
+      moviendo.current.add(id);
+      try {
+        const r = await cambiarCarpeta(id, carpeta);
+        if (r === undefined) showAlert('Velto', t('noConectVeltoServer'));
+        else if (r !== false) editar((items) => items.filter((i) => i.idConversacion !== id));
+      } finally {
+        moviendo.current.delete(id);
+      }
+    },
+    [editar, t],
+  );
 
   const mostradas = busquedaAbierta ? resultados : lista.items;
+  // Under a screen opened above the tab shell the list is hidden, and a hidden list asks for nothing.
+  const activa = useIsFocused();
+  const { props: propsDeFinal, alDesplazar: finPorDesplazamiento } = usePropsDeFinal(finDeLista, { filas: mostradas.length, activa });
   const claves = useMemo(() => clavesUnicas(mostradas.map((c) => c.idConversacion)), [mostradas]);
   const indices = useMemo(() => new Map(mostradas.map((c, i) => [c, i])), [mostradas]);
   const primeraCarga = lista.cargando && lista.items.length === 0;
+
+  // One function while the rows stay the same: each drawn row's buttons are not built again.
+  const renderHiddenItem = useCallback(
+    ({ item }: { item: ResumenConversacion }, filas: RowMap<ResumenConversacion>) => {
+      const clave = claves[indices.get(item) ?? 0];
+      return (
+        <View style={styles.ocultos}>
+          <Pressable style={[styles.boton, { backgroundColor: '#D32F2F' }]} onPress={() => void mover(item, CARPETA_ELIMINADOS, clave, filas)} testID="fila-eliminar">
+            <Text style={styles.textoBoton}>{t('eliminarf')}</Text>
+          </Pressable>
+          <Pressable style={[styles.boton, { backgroundColor: '#546E7A' }]} onPress={() => void mover(item, CARPETA_ARCHIVADOS, clave, filas)} testID="fila-archivar">
+            <Text style={styles.textoBoton}>{t('archivar')}</Text>
+          </Pressable>
+        </View>
+      );
+    },
+    [claves, indices, mover, t],
+  );
 
   const chips = primeraCarga ? (
     <ActivityIndicator size="large" color={colors.primaryVelto} style={styles.chips} testID="mensajeria-cargando" />
@@ -158,10 +187,8 @@ export function Mensajeria() {
 
   // The swipeable list's own end report can miss the end on the web: the scroll position decides too.
   const alDesplazar = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
-    setExtendido(Math.floor(contentOffset.y) <= 0);
-    const quedan = contentSize.height - layoutMeasurement.height - contentOffset.y;
-    if (layoutMeasurement.height > 0 && quedan < layoutMeasurement.height * UMBRAL_FINAL) finDeLista();
+    setExtendido(Math.floor(e.nativeEvent.contentOffset.y) <= 0);
+    finPorDesplazamiento(e);
   };
 
   return (
@@ -180,19 +207,7 @@ export function Mensajeria() {
         data={mostradas}
         keyExtractor={(c) => claves[indices.get(c) ?? 0]}
         renderItem={({ item }) => <FilaConversacion fila={item} theme={theme} onPress={abrir} />}
-        renderHiddenItem={({ item }, filas) => {
-          const clave = claves[indices.get(item) ?? 0];
-          return (
-            <View style={styles.ocultos}>
-              <Pressable style={[styles.boton, { backgroundColor: '#D32F2F' }]} onPress={() => void mover(item, CARPETA_ELIMINADOS, clave, filas)} testID="fila-eliminar">
-                <Text style={styles.textoBoton}>{t('eliminarf')}</Text>
-              </Pressable>
-              <Pressable style={[styles.boton, { backgroundColor: '#546E7A' }]} onPress={() => void mover(item, CARPETA_ARCHIVADOS, clave, filas)} testID="fila-archivar">
-                <Text style={styles.textoBoton}>{t('archivar')}</Text>
-              </Pressable>
-            </View>
-          );
-        }}
+        renderHiddenItem={renderHiddenItem}
         rightOpenValue={-150}
         // The buttons fill the row behind it: measuring each row first leaves them unsized on the web.
         disableHiddenLayoutCalculation

@@ -41,8 +41,20 @@ async function comoJpeg(asset: ImagePickerAsset): Promise<FotoElegida> {
   };
 }
 
-// Photos only, no cropping, no Base64; a cancelled pick is a failure for the caller to log.
-export async function elegirFotos(maximo: number): Promise<FotoElegida[]> {
+/** A picked photo that could not be made a JPEG: what the picker said of it, for the teacher to be told. */
+export interface FotoFallida {
+  fileName?: string;
+  path: string;
+}
+
+export interface FotosElegidas {
+  fotos: FotoElegida[];
+  fallidas: FotoFallida[];
+}
+
+// Photos only, no cropping, no Base64; a cancelled pick is a failure for the caller to log. Each
+// photo is converted by itself: one that cannot be leaves the others as they are.
+export async function elegirFotos(maximo: number): Promise<FotosElegidas> {
   const resultado = await launchImageLibraryAsync({
     mediaTypes: ['images'],
     allowsMultipleSelection: maximo > 1,
@@ -53,6 +65,14 @@ export async function elegirFotos(maximo: number): Promise<FotoElegida[]> {
   });
   if (resultado.canceled || !resultado.assets?.length) throw new Error('Selección de fotos cancelada');
   const fotos: FotoElegida[] = [];
-  for (const asset of resultado.assets.slice(0, maximo)) fotos.push(await comoJpeg(asset));
-  return fotos;
+  const fallidas: FotoFallida[] = [];
+  for (const asset of resultado.assets.slice(0, maximo)) {
+    try {
+      fotos.push(await comoJpeg(asset));
+    } catch (e) {
+      console.log('Foto no convertida', (e as Error)?.message);
+      fallidas.push({ fileName: asset.fileName ?? undefined, path: asset.uri });
+    }
+  }
+  return { fotos, fallidas };
 }

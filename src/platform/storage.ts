@@ -9,7 +9,8 @@ export type StorageKey =
   | 'conversacionAsunto'
   | 'conversacionAsunto2'
   | 'contentHtml1'
-  | 'contentHtml2';
+  | 'contentHtml2'
+  | 'adjuntosBorrador';
 
 export const storage = {
   getItem(key: StorageKey): Promise<string | null> {

@@ -1,12 +1,12 @@
 import { useMemo } from 'react';
 import { StatusBar, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { KeyboardAvoidingView } from 'react-native-keyboard-controller';
 import { Appbar, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useT } from '../../core/i18n';
 import { useAppTheme } from '../../core/theme/ThemeContext';
 import { leerDireccionWeb, openLink } from '../../platform/links';
+import { EvitaTeclado } from '../../platform/teclado';
 import { WebView } from '../../platform/webView';
 import { AnimacionPuntosCarga } from '../conversacion/AnimacionPuntosCarga';
 import { HeaderConversacion } from '../conversacion/HeaderConversacion';
@@ -39,7 +39,7 @@ export default function ConversacionBoletin({ route, navigation }: Props) {
   const color = theme.colors.textColor;
 
   return (
-    <KeyboardAvoidingView behavior="height" style={[styles.root, { backgroundColor: theme.colors.background }]} testID="route-ConversacionBoletin">
+    <EvitaTeclado behavior="height" style={[styles.root, { backgroundColor: theme.colors.background }]} testID="route-ConversacionBoletin">
       <StatusBar translucent barStyle={theme.colors.statusBarContenColor} backgroundColor={theme.colors.background} />
       <HeaderConversacion
         theme={theme}
@@ -70,7 +70,7 @@ export default function ConversacionBoletin({ route, navigation }: Props) {
           </Text>
         </Appbar>
       ) : null}
-    </KeyboardAvoidingView>
+    </EvitaTeclado>
   );
 }
 

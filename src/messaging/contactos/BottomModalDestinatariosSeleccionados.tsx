@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { FlatList, Modal, StyleSheet, View } from 'react-native';
 import { Button, IconButton, Text } from 'react-native-paper';
 
+import { textoClave } from '../../core/lectores';
 import { colors } from '../../core/theme/colors';
 import { useT } from '../../core/i18n';
 import type { AppTheme } from '../../core/theme/ThemeContext';
@@ -19,7 +20,7 @@ export interface BottomModalDestinatariosSeleccionadosProps {
   eliminarDestinatario?: (item: DestinatarioPosible) => void;
 }
 
-const claveDe = (d: DestinatarioPosible, i: number) => `${String(d.id)}-${i}`;
+const claveDe = (d: DestinatarioPosible, i: number) => `${textoClave(d.id)}-${i}`;
 
 /** The chosen recipients in a sheet from the bottom, with the write button under them. */
 export function BottomModalDestinatariosSeleccionados({

@@ -180,6 +180,38 @@ describe('recipient chooser', () => {
     });
   });
 
+  it('two levels with one key are two entries: the one picked names the face and goes in the query; a pick again reloads', async () => {
+    await iniciarSesion(demo);
+    const subFiltros = [
+      { nombre: '2º ESO A', mailaKey: 'M12', gaiaKey: 'G', taldea: 'A' },
+      { nombre: '2º ESO B', mailaKey: 'M12', gaiaKey: 'G', taldea: 'B' },
+    ];
+    demo.service.addFault({ endpoint: 'FiltrosDestinatarios', status: 200, json: [{ nombre: 'Alumnado', tipoFiltro: 3, subFiltros }] });
+    await renderScreen(Contactos, { name: 'Contactos' });
+    await hasta('DestinatariosPosibles', 1);
+    expect(screen.getByTestId('desplegable-nivel-titulo')).toHaveTextContent('2º ESO A');
+    await elegir('desplegable-nivel', 'M12~1');
+    await hasta('DestinatariosPosibles', 2);
+    expect(consultas('DestinatariosPosibles')[1]).toMatchObject({ mailaKey: 'M12', taldea: 'B' });
+    expect(screen.getByTestId('desplegable-nivel-titulo')).toHaveTextContent('2º ESO B');
+    await elegir('desplegable-nivel', 'M12~1');
+    await hasta('DestinatariosPosibles', 3);
+    expect(consultas('DestinatariosPosibles')[2]).toMatchObject({ taldea: 'B' });
+  });
+
+  it('a recipient whose id cannot become text is drawn, chosen and handed on', async () => {
+    await iniciarSesion(demo);
+    const raro = JSON.parse('{"id":{"toString":1},"nombreDestinatario":"RARO, ID","tipoDestinatario":3,"idContexto":{"toString":1}}');
+    demo.service.addFault({ endpoint: 'DestinatariosPosibles', status: 200, json: { destinatarios: [raro] } });
+    const { navigation } = await renderScreen(Contactos, { name: 'Contactos', otherRoutes: ['CrearMensaje'] });
+    await screen.findByText('Raro, Id');
+    await fireEvent.press(screen.getByText('Raro, Id'));
+    await fireEvent.press(screen.getByTestId('abrir-elegidos'));
+    expect(within(screen.getByTestId('sheet-destinatarios')).getByText('Raro, Id')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('sheet-escribir'));
+    expect(rutaActual(navigation)).toBe('CrearMensaje');
+  });
+
   it('only the latest recipient answer applies', async () => {
     await abrir();
     demo.service.addFault({ endpoint: 'DestinatariosPosibles', delayMs: 400, times: 1 });

@@ -1,10 +1,12 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { FlatList, StatusBar, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Badge, FAB } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Desplegable } from '../../components/Desplegable';
 import { HeaderGoBack } from '../../components/HeaderGoBack';
+import { textoClave } from '../../core/lectores';
+import { clavesUnicas } from '../../home/listaPaginada';
 import { useT } from '../../core/i18n';
 import { colors } from '../../core/theme/colors';
 import { useAppTheme } from '../../core/theme/ThemeContext';
@@ -22,27 +24,53 @@ interface Navegacion {
   navigate(ruta: 'CrearMensaje', params: { destinatariosSeleccionados: DestinatarioPosible[] }): void;
 }
 
-const claveDe = (d: DestinatarioPosible, i: number) => `${String(d.id)}-${i}`;
+const claveDe = (d: DestinatarioPosible, i: number) => `${textoClave(d.id)}-${i}`;
 const ANCHO = { width: '100%' } as const;
 
 interface EscalonProps<T extends object> {
   data: T[];
   labelField: keyof T & string;
+  /** the field that names an entry; entries that share it are still told apart */
   valueField: keyof T & string;
   value: T | undefined;
   /** the face's title while nothing is chosen */
   clave: string;
+  descripcion?: string;
   icon: string;
   onChange: (item: T) => void;
   testID: string;
 }
 
-// A step of the cascade under the filter: shown only once its list has entries. A choice that is
-// not in the current list (a level kept across filters) still names the face.
-function Escalon<T extends object>({ data, labelField, value, clave, ...resto }: EscalonProps<T>) {
+interface Entrada<T> {
+  etiqueta: string;
+  clave: string;
+  original: T;
+}
+
+// A step of the cascade: shown only once its list has entries. Two entries may share their key
+// (one level in two groups): each is its own entry, and the chosen one is the very record chosen.
+// A choice that is not in the current list (a level kept across filters) still names the face.
+function Escalon<T extends object>({ data, labelField, valueField, value, clave, onChange, ...resto }: EscalonProps<T>) {
+  const entradas = useMemo<Entrada<T>[]>(() => {
+    const claves = clavesUnicas(data.map((d) => (d as Record<string, unknown>)[valueField]));
+    return data.map((original, i) => ({ etiqueta: textoClave((original as Record<string, unknown>)[labelField]), clave: claves[i], original }));
+  }, [data, labelField, valueField]);
+  const elegir = useCallback((e: Entrada<T>) => onChange(e.original), [onChange]);
   if (data.length === 0) return null;
-  const elegida = value?.[labelField] as string | undefined;
-  return <Desplegable<T> {...resto} data={data} labelField={labelField} value={value} placeholder={elegida ? elegida : clave} style={ANCHO} />;
+  const elegida = entradas.find((e) => e.original === value);
+  const nombre = value === undefined ? '' : textoClave((value as Record<string, unknown>)[labelField]);
+  return (
+    <Desplegable<Entrada<T>>
+      {...resto}
+      data={entradas}
+      labelField="etiqueta"
+      valueField="clave"
+      value={elegida}
+      onChange={elegir}
+      placeholder={nombre !== '' ? nombre : clave}
+      style={ANCHO}
+    />
+  );
 }
 
 /** The recipient chooser: a cascade of drop-downs lists people; the chosen ones go to the composer. */
@@ -82,16 +110,15 @@ export default function Contactos({ navigation }: { navigation: Navegacion }) {
   const renderFiltros =
     c.filtros.length === 0 ? ocupado : (
       <View testID="bloque-filtros">
-        <Desplegable<FiltroDestinatario>
+        <Escalon<FiltroDestinatario>
           data={c.filtros}
           labelField="nombre"
           valueField="nombre"
           value={c.filtro}
-          placeholder={t('filtro')}
+          clave={t('filtro')}
           descripcion={t('filtro')}
           icon="filter-variant"
           onChange={c.elegirFiltro}
-          style={ANCHO}
           testID="desplegable-filtro"
         />
         <Escalon<SubFiltroDestinatario>

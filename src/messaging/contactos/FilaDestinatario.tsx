@@ -4,6 +4,7 @@ import { Avatar, Badge, Icon, Text } from 'react-native-paper';
 
 import { AvatarLetra } from '../../components/AvatarLetra';
 import { contarRender } from '../../core/contadorRenders';
+import { textoClave } from '../../core/lectores';
 import type { AppTheme } from '../../core/theme/ThemeContext';
 import type { DestinatarioPosible } from '../destinatarioPosible';
 import { inicialContacto, nombreMostrado } from '../nombres';
@@ -41,7 +42,7 @@ export const FilaDestinatario = memo(function FilaDestinatario({
       onPress={() => onPress(fila)}
       accessibilityRole="button"
       accessibilityState={{ selected: elegido }}
-      testID={`fila-destinatario-${String(fila.id)}`}
+      testID={`fila-destinatario-${textoClave(fila.id)}`}
     >
       <AvatarLetra letra={letraDe(fila.nombreDestinatario)} size={40} />
       <View style={styles.texto}>
@@ -52,10 +53,10 @@ export const FilaDestinatario = memo(function FilaDestinatario({
         {elegido ? <Icon source="check" size={25} color="#FBC02D" testID="destinatario-elegido" /> : null}
       </View>
       {conFamilia ? (
-        <Pressable onPress={() => onFamilia(fila)} accessibilityRole="button" accessibilityLabel="familia" testID={`boton-familia-${String(fila.id)}`}>
+        <Pressable onPress={() => onFamilia(fila)} accessibilityRole="button" accessibilityLabel="familia" testID={`boton-familia-${textoClave(fila.id)}`}>
           <Avatar.Icon size={40} icon="human-male-female-child" />
           {cuenta > 0 ? (
-            <Badge size={18} style={[styles.insignia, { backgroundColor: theme.colors.orangvEvoze }]} testID={`cuenta-familia-${String(fila.id)}`}>
+            <Badge size={18} style={[styles.insignia, { backgroundColor: theme.colors.orangvEvoze }]} testID={`cuenta-familia-${textoClave(fila.id)}`}>
               {cuenta}
             </Badge>
           ) : null}

@@ -49,9 +49,11 @@ describe('readers of the chooser and the composer never throw and keep only reco
     [true, { tipo: 'creadaSinId' }],
     [false, { tipo: 'rechazada' }],
     [undefined, { tipo: 'sinRespuesta' }],
-    [0, { tipo: 'sinRespuesta' }],
-    [{ id: 5 }, { tipo: 'sinRespuesta' }],
-    ['5a', { tipo: 'sinRespuesta' }],
+    // The server answered: created, with no id to open.
+    [0, { tipo: 'creadaSinId' }],
+    [{ idConversacion: 77 }, { tipo: 'creadaSinId' }],
+    ['5a', { tipo: 'creadaSinId' }],
+    [null, { tipo: 'creadaSinId' }],
   ])('the send answer %p reads as %p', (r, esperado) => {
     expect(leerCreacion(r)).toEqual(esperado);
   });

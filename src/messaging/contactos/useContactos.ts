@@ -51,6 +51,9 @@ export function useContactos() {
   const [posibles, setPosibles] = useState<DestinatarioPosible[]>([]);
   const [elegidos, setElegidos] = useState<DestinatarioPosible[]>([]);
   const [pendientes, setPendientes] = useState(0);
+  // Every pick reloads the recipients, also a pick of the entry already chosen.
+  const [eleccion, setEleccion] = useState(0);
+  const elegido = useCallback(() => setEleccion((n) => n + 1), []);
 
   const vivo = useRef(true);
   useEffect(() => {
@@ -98,16 +101,17 @@ export function useContactos() {
       if (lista === undefined) console.log('DestinatariosPosibles: sin respuesta');
       else setPosibles(lista);
     });
-  }, [filtro, nivel, asignatura, grupo, ocupado, turnoDestinatarios]);
+  }, [filtro, nivel, asignatura, grupo, eleccion, ocupado, turnoDestinatarios]);
 
   const elegirFiltro = useCallback((f: FiltroDestinatario) => {
+    elegido();
     setFiltro(f);
     setNiveles(f.subFiltros);
     setAsignaturas([]);
     setAsignatura(undefined);
     setGrupos([]);
     setGrupo(undefined);
-  }, []);
+  }, [elegido]);
 
   // Handlers read the latest cascade and choice, not the ones of the render that made them.
   const filtroActual = useRef(filtro);
@@ -121,6 +125,7 @@ export function useContactos() {
 
   const elegirNivel = useCallback(
     (n: SubFiltroDestinatario) => {
+      elegido();
       setNivel(n);
       if (!esFiltroPorAsignatura(filtroActual.current)) return;
       const vigente = turnoAsignaturas();
@@ -129,11 +134,12 @@ export function useContactos() {
         if (vivo.current && vigente()) setAsignaturas(leerAsignaturas(respuesta));
       });
     },
-    [ocupado, turnoAsignaturas],
+    [ocupado, turnoAsignaturas, elegido],
   );
 
   const elegirAsignatura = useCallback(
     (a: AsignaturaNivel) => {
+      elegido();
       setAsignatura(a);
       const vigente = turnoGrupos();
       void ocupado(async () => {
@@ -141,10 +147,16 @@ export function useContactos() {
         if (vivo.current && vigente()) setGrupos(leerGrupos(respuesta));
       });
     },
-    [ocupado, turnoGrupos],
+    [ocupado, turnoGrupos, elegido],
   );
 
-  const elegirGrupo = useCallback((g: GrupoNivel) => setGrupo(g), []);
+  const elegirGrupo = useCallback(
+    (g: GrupoNivel) => {
+      elegido();
+      setGrupo(g);
+    },
+    [elegido],
+  );
 
   const alternar = useCallback((fila: DestinatarioPosible) => setElegidos((lista) => alternarDestinatario(lista, fila)), []);
 

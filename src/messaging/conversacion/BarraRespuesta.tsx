@@ -83,7 +83,8 @@ export function BarraRespuesta({ theme, id, idRegistro, ocupado, setOcupado, rec
         if (r.subido) setFichero(undefined);
         if (r.subido && r.textoEnviado) vaciarSi(enviado);
         if (!r.subido || !r.textoEnviado) showAlert('Velto', t('errorResponder'));
-        if (r.subido) await recargarMensajes();
+        if (r.redireccion !== undefined && r.redireccion !== id) irA(r.redireccion);
+        else if (r.subido) await recargarMensajes();
       } finally {
         setOcupado(false);
       }
@@ -101,8 +102,9 @@ export function BarraRespuesta({ theme, id, idRegistro, ocupado, setOcupado, rec
 
   const elegirImagen = async () => {
     try {
-      const fotos = await handleSelectImage(1);
+      const { fotos, fallidas } = await handleSelectImage(1);
       if (fotos.length > 0) setFichero(fotos[fotos.length - 1]);
+      else if (fallidas.length > 0) console.log('Imagen no convertida');
     } catch (e) {
       console.log('Imagen no elegida', (e as Error)?.message);
     } finally {

@@ -15,6 +15,14 @@ jest.mock('react-native-webview', () => {
   return { __esModule: true, WebView, default: WebView };
 });
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
+// A document picked for the reply bar, and its bytes as the phone would read them.
+jest.mock('../../platform/documentPicker', () => ({
+  elegirDocumento: async () => ({ uri: 'file:///cache/informe.pdf', name: 'informe.pdf', type: 'application/pdf' }),
+}));
+jest.mock('../../platform/uploadFile', () => ({
+  ...jest.requireActual('../../platform/uploadFile'),
+  leerArchivoLocal: async () => new Blob([Uint8Array.from([0x25, 0x50, 0x44, 0x46])]),
+}));
 
 const demo = setupDemoService();
 const alerta = jest.spyOn(Alert, 'alert');
@@ -101,6 +109,57 @@ describe('chat layout', () => {
     await fireEvent.press(screen.getByTestId('respuesta-enviar'));
     await waitFor(() => expect(screen.getByText('Familia de Mikel (respuestas)')).toBeTruthy());
     expect(peticiones(demo, 'Conversacion').map((p) => p.query.idConversacion)).toEqual(['88', '90']);
+  });
+});
+
+describe('a file from the reply bar', () => {
+  async function elegirFichero() {
+    await fireEvent.press(screen.getByTestId('respuesta-adjuntar'));
+    await fireEvent.press(screen.getByTestId('sheet-documentos'));
+    await screen.findByTestId('fichero-nombre');
+  }
+
+  test('with a text a header cannot carry, in a conversation whose replies go elsewhere: the screen follows the text', async () => {
+    await abrirConversacion(88, /faltará el lunes/);
+    await fireEvent.changeText(screen.getByTestId('respuesta-texto'), 'Gracias, José');
+    await elegirFichero();
+    await fireEvent.press(screen.getByTestId('respuesta-enviar-fichero'));
+    // The file went into 88, the text followed as a reply and the server put it in 90: 90 is shown with it.
+    expect(await screen.findByText('Familia de Mikel (respuestas)')).toBeTruthy();
+    expect(await screen.findByText('Gracias, José')).toBeTruthy();
+    expect(peticiones(demo, 'SubirFicheroV2')[0].headers.idconversacion).toBe('88');
+    expect(JSON.parse(peticiones(demo, 'CrearMensaje')[0].body)).toEqual({ idConversacion: 88, contenido: 'Gracias, José' });
+    expect(peticiones(demo, 'Conversacion').map((p) => p.query.idConversacion)).toEqual(['88', '90']);
+    expect(screen.queryByTestId('barra-fichero')).toBeNull();
+  });
+
+  test('after a reply redirect, a file sent before the new record arrives goes to the conversation shown', async () => {
+    await abrirConversacion(88, /faltará el lunes/);
+    demo.service.addFault({ endpoint: 'Conversacion', delayMs: 1500, times: 1 });
+    await fireEvent.changeText(screen.getByTestId('respuesta-texto'), 'ok');
+    await fireEvent.press(screen.getByTestId('respuesta-enviar'));
+    await waitFor(() => expect(peticiones(demo, 'Conversacion')).toHaveLength(2));
+    await elegirFichero();
+    await fireEvent.press(screen.getByTestId('respuesta-enviar-fichero'));
+    await waitFor(() => expect(peticiones(demo, 'SubirFicheroV2')).toHaveLength(1));
+    expect(peticiones(demo, 'SubirFicheroV2')[0].headers.idconversacion).toBe('90');
+  });
+});
+
+describe('message menu', () => {
+  test('a choice leaves the menu open; messages without an id open their own menu only', async () => {
+    await iniciarSesion(demo);
+    const sinId = (contenido: string) => ({ nombre: 'Ana', fechaEnvio: '2027-01-02T10:00:00', esAutor: false, contenido, adjuntos: [] });
+    demo.service.addFault({ endpoint: 'MensajesDeConversacion', status: 200, json: [sinId('uno'), sinId('dos')] });
+    await renderScreen(Conversacion, { name: 'Conversacion', params: { itemId: 5102 }, otherRoutes: ['ConversacionInfo'] });
+    await screen.findByText('dos');
+    await fireEvent.press(screen.getAllByTestId('mensaje-menu')[0]);
+    expect(screen.getAllByTestId('mensaje-copiar')).toHaveLength(1);
+    await fireEvent.press(screen.getByTestId('mensaje-copiar'));
+    await waitFor(() => expect(setStringAsync).toHaveBeenCalledWith('uno'));
+    expect(screen.getAllByTestId('mensaje-copiar')).toHaveLength(1);
+    await fireEvent.press(screen.getByTestId('menu-fondo'));
+    expect(screen.queryByTestId('mensaje-copiar')).toBeNull();
   });
 });
 

@@ -1,6 +1,5 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StatusBar, StyleSheet, View } from 'react-native';
-import { KeyboardAvoidingView } from 'react-native-keyboard-controller';
 import { Card, Text } from 'react-native-paper';
 
 import { getConversacioneIcon2 } from '../../core/base/tablas';
@@ -11,6 +10,7 @@ import { colors } from '../../core/theme/colors';
 import { useAppTheme } from '../../core/theme/ThemeContext';
 import { showAlert } from '../../platform/alerts';
 import { copiarTexto } from '../../platform/clipboard';
+import { EvitaTeclado } from '../../platform/teclado';
 import { abrirTraductor } from '../../platform/links';
 import type { MensajeConversacion } from '../conversaciones/registros';
 import { AnimacionPuntosCarga } from './AnimacionPuntosCarga';
@@ -46,7 +46,9 @@ export default function Conversacion({ route, navigation }: Props) {
   const conv = useConversacion({ itemId: route.params?.itemId, tipoBuzonSeleccionado: route.params?.tipoBuzonSeleccionado });
   const { registro, mensajes, enlaces } = conv;
   const chat = conv.categoria === 'CO';
-  const [menuDe, setMenuDe] = useState<unknown>(undefined);
+  // The open menu, by its row's key: messages without an id still each have their own.
+  const [menuDe, setMenuDe] = useState<string | undefined>(undefined);
+  const claveDe = useRef(new Map<MensajeConversacion, string>());
   const [seleccionado, setSeleccionado] = useState<string | false>(false);
   const [visor, setVisor] = useState<{ imagenes: string[]; visible: boolean }>({ imagenes: [], visible: false });
   const [conFichero, setConFichero] = useState(false);
@@ -56,9 +58,12 @@ export default function Conversacion({ route, navigation }: Props) {
     () => ({
       openMenuCopiarModal: (m: MensajeConversacion) => {
         setSeleccionado(eliminarEtiquetasHTML(m.contenido));
-        setMenuDe(m.idMensaje ?? null);
+        setMenuDe(claveDe.current.get(m));
       },
-      closeMenuCopiarModal: (m: MensajeConversacion) => setMenuDe((abierto: unknown) => (abierto === (m.idMensaje ?? null) ? undefined : abierto)),
+      closeMenuCopiarModal: (m: MensajeConversacion) => {
+        const clave = claveDe.current.get(m);
+        setMenuDe((abierto) => (abierto === clave ? undefined : abierto));
+      },
       copyToClipboard: (c: string) => void copiarContenido(c, traducir),
       copyToTranslateClipboard: (c: string) => void traducirContenido(c, traducir),
       handleImagePress: (direccion: string) => setVisor({ imagenes: [direccion], visible: true }),
@@ -74,6 +79,9 @@ export default function Conversacion({ route, navigation }: Props) {
   const datos = useMemo(() => (chat ? [...mensajes].reverse() : mensajes), [chat, mensajes]);
   const claves = useMemo(() => clavesUnicas(datos.map((m) => m.idMensaje)), [datos]);
   const indices = useMemo(() => new Map(datos.map((m, i) => [m, i])), [datos]);
+  useLayoutEffect(() => {
+    claveDe.current = new Map(datos.map((m, i) => [m, claves[i]]));
+  }, [datos, claves]);
   const color = theme.colors.textColor;
   const icono = getConversacioneIcon2(registro);
   const destinatarios = registro.destinatarios ?? [];
@@ -107,7 +115,7 @@ export default function Conversacion({ route, navigation }: Props) {
 
   const cerca = conFichero ? 100 : 10;
   return (
-    <KeyboardAvoidingView behavior="height" style={[styles.raiz, { backgroundColor: theme.colors.background }]} testID="route-Conversacion">
+    <EvitaTeclado behavior="height" style={[styles.raiz, { backgroundColor: theme.colors.background }]} testID="route-Conversacion">
       <StatusBar barStyle={theme.colors.statusBarContenColor} backgroundColor={theme.colors.background} translucent />
       <HeaderConversacion
         theme={theme}
@@ -129,7 +137,7 @@ export default function Conversacion({ route, navigation }: Props) {
               <FilaMensaje
                 mensaje={item}
                 chat={chat}
-                menuVisible={menuDe !== undefined && menuDe === (item.idMensaje ?? null)}
+                menuVisible={menuDe !== undefined && menuDe === claves[indices.get(item) ?? 0]}
                 theme={theme}
                 acciones={acciones}
               />
@@ -151,7 +159,7 @@ export default function Conversacion({ route, navigation }: Props) {
         <BarraRespuesta
           theme={theme}
           id={conv.id}
-          idRegistro={registro.idConversacion}
+          idRegistro={conv.idRegistro}
           ocupado={conv.ocupado}
           setOcupado={conv.setOcupado}
           recargarMensajes={conv.recargarMensajes}
@@ -173,7 +181,7 @@ export default function Conversacion({ route, navigation }: Props) {
         copyToClipboard={acciones.copyToClipboard}
         copyToTranslateClipboard={acciones.copyToTranslateClipboard}
       />
-    </KeyboardAvoidingView>
+    </EvitaTeclado>
   );
 }
 

@@ -24,6 +24,8 @@ test('title, subject, context and recipients as received; files titled by name, 
   }
   await fireEvent.press(screen.getByText('acta.pdf'));
   expect(abrir).toHaveBeenCalledWith('https://x.invalid/acta.pdf');
+  // A long name takes up to five lines of the large bar.
+  expect(screen.getByText('Tutoría').props.numberOfLines).toBe(5);
 });
 
 test('an empty record before it arrived, and no files: no recipients section and no files heading', async () => {

@@ -1,6 +1,6 @@
 import { useMemo, useState } from 'react';
 import { FlatList, StatusBar, StyleSheet, View } from 'react-native';
-import { Appbar, Avatar, List } from 'react-native-paper';
+import { Appbar, Avatar, List, Text } from 'react-native-paper';
 
 import type { ArchivoConversacion } from '../../core/base/texto';
 import { useT } from '../../core/i18n';
@@ -45,9 +45,16 @@ export default function ConversacionInfo({ route, navigation }: { route: { param
 
   const cabecera = (
     <View>
-      <Appbar.Header mode="large" style={{ backgroundColor: theme.colors.background }}>
+      {/* The large bar grows with a title of up to five lines. */}
+      <Appbar.Header mode="large" style={[styles.barra, { backgroundColor: theme.colors.background }]}>
         <Appbar.BackAction color={color} onPress={() => navigation.goBack()} testID="info-back" />
-        <Appbar.Content title={nombre} titleStyle={{ color, fontWeight: 'bold' }} />
+        <Appbar.Content
+          title={
+            <Text variant="headlineMedium" numberOfLines={5} style={{ color, fontWeight: 'bold' }} testID="info-titulo">
+              {nombre}
+            </Text>
+          }
+        />
       </Appbar.Header>
       <List.Item
         title={asunto}
@@ -116,6 +123,7 @@ export default function ConversacionInfo({ route, navigation }: { route: { param
 }
 
 const styles = StyleSheet.create({
+  barra: { height: 'auto', minHeight: 152 },
   negrita: { fontWeight: 'bold' },
   pie: { paddingBottom: 120 },
 });

@@ -113,20 +113,15 @@ function FilaMensajeBase({ mensaje, chat, menuVisible, theme, acciones }: FilaMe
               <ElementoMenu
                 icono="content-copy"
                 titulo={t('copiarContenido')}
-                onPress={() => {
-                  acciones.closeMenuCopiarModal(mensaje);
-                  acciones.copyToClipboard(mensaje.contenido);
-                }}
+                // The menu stays open after a choice; it closes when dismissed.
+                onPress={() => acciones.copyToClipboard(mensaje.contenido)}
                 theme={theme}
                 testID="mensaje-copiar"
               />
               <ElementoMenu
                 icono="google-translate"
                 titulo={t('traducirContenido')}
-                onPress={() => {
-                  acciones.closeMenuCopiarModal(mensaje);
-                  acciones.copyToTranslateClipboard(mensaje.contenido);
-                }}
+                onPress={() => acciones.copyToTranslateClipboard(mensaje.contenido)}
                 theme={theme}
                 testID="mensaje-traducir"
               />
@@ -146,10 +141,6 @@ function FilaMensajeBase({ mensaje, chat, menuVisible, theme, acciones }: FilaMe
 }
 
 export const FilaMensaje = memo(FilaMensajeBase);
-
-export function estaEnMenu(abierto: unknown, mensaje: MensajeConversacion): boolean {
-  return abierto !== undefined && abierto === mensaje.idMensaje;
-}
 
 const styles = StyleSheet.create({
   carta: { borderRadius: 25 },

@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import { Button } from 'react-native-paper';
 import { View } from 'react-native';
 
@@ -18,22 +19,29 @@ export interface VisorImagenesProps {
 // The full-screen viewer of a conversation's pictures; saving hands the address to the opener.
 export function VisorImagenes({ imagenes, indice, visible, onClose, onIndice }: VisorImagenesProps) {
   const { t } = useT();
-  const web = imagenes.filter((u) => leerDireccionWeb(u) !== undefined);
-  if (!visible || web.length === 0) return null;
-  const Pie = ({ imageIndex }: { imageIndex: number }) => (
-    <View style={estilosChat.footerContainer}>
-      <Button
-        mode="contained"
-        dark
-        buttonColor={colors.footerIconColor}
-        icon="cloud-download"
-        onPress={() => void openLink(web[imageIndex])}
-        testID="visor-guardar"
-      >
-        {t('guardar')}
-      </Button>
-    </View>
+  const web = useMemo(() => imagenes.filter((u) => leerDireccionWeb(u) !== undefined), [imagenes]);
+  // One footer component while the images stay: a new one would be mounted again at each drawing.
+  const Pie = useMemo(
+    () =>
+      function Pie({ imageIndex }: { imageIndex: number }) {
+        return (
+          <View style={estilosChat.footerContainer}>
+            <Button
+              mode="contained"
+              dark
+              buttonColor={colors.footerIconColor}
+              icon="cloud-download"
+              onPress={() => void openLink(web[imageIndex])}
+              testID="visor-guardar"
+            >
+              {t('guardar')}
+            </Button>
+          </View>
+        );
+      },
+    [web, t],
   );
+  if (!visible || web.length === 0) return null;
   return (
     <ImageViewer
       imagenes={web}

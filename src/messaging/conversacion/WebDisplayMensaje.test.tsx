@@ -1,4 +1,7 @@
 import { anchoMarco, direccionMarco, prepararHtml } from '../../components/HtmlSeguro';
+import { cuerpoMensaje } from './WebDisplayMensaje';
+
+jest.mock('react-native-webview', () => ({ WebView: () => null }));
 
 test.each([
   ['https://video.velto.invalid/e/1', 'https://video.velto.invalid/e/1'],
@@ -37,4 +40,13 @@ test.each([
 
 test('frames stay out of the shared view', () => {
   expect(prepararHtml('<iframe src="https://v.invalid/1"></iframe><p>x</p>')).toBe('<p>x</p>');
+});
+
+test.each([
+  ['<b>hola</b>', '<div><b>hola</b></div>'],
+  ['hola', '<p>hola</p>'],
+  ['', ''],
+  [null, ''],
+])('the body %p is drawn as %p', (html, dibujado) => {
+  expect(prepararHtml(cuerpoMensaje(html), true)).toBe(dibujado);
 });

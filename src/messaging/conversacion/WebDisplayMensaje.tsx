@@ -59,6 +59,14 @@ export function MarcoMensaje({ tnode }: CustomRendererProps<TBlock>) {
   );
 }
 
+const TIENE_ETIQUETA = /<[^>]+>/;
+
+/** A body that holds a tag is drawn inside a "div"; plain text becomes a paragraph where it is drawn. */
+export function cuerpoMensaje(html: string | null | undefined): string {
+  if (!html) return '';
+  return TIENE_ETIQUETA.test(html) ? `<div>${html}</div>` : html;
+}
+
 export interface WebDisplayMensajeProps {
   html?: string | null;
   theme: AppTheme;
@@ -83,7 +91,7 @@ function WebDisplayMensajeBase({ html, theme, handleImagePress }: WebDisplayMens
   }, [handleImagePress, width]);
   return (
     <HtmlSeguro
-      html={html}
+      html={cuerpoMensaje(html)}
       margen={MARGEN}
       conMarcos
       tagsStyles={tagsStyles}

@@ -50,7 +50,8 @@ test('one photo in a reply: fitted, saved as JPEG 0.8, and named .jpg after its 
       { uri: 'file:///a/captura.png', fileName: null, width: 500, height: 500 },
     ],
   });
-  const fotos = await handleSelectImage(2);
+  const { fotos, fallidas } = await handleSelectImage(2);
+  expect(fallidas).toEqual([]);
   expect(elegir).toHaveBeenCalledWith(expect.objectContaining({ mediaTypes: ['images'], selectionLimit: 2, allowsEditing: false, base64: false, quality: 0.8 }));
   expect(fotos.map((f) => [f.name, f.uri, f.mime])).toEqual([
     ['IMG_1.jpg', 'file:///a/IMG_1.HEIC.out.jpg', 'image/jpeg'],
@@ -61,6 +62,23 @@ test('one photo in a reply: fitted, saved as JPEG 0.8, and named .jpg after its 
     { compress: 0.8, format: 'jpeg', base64: false },
     { compress: 0.8, format: 'jpeg', base64: false },
   ]);
+});
+
+test('a photo that cannot be converted is named; the others of the pick stay', async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  elegir.mockResolvedValue({
+    canceled: false,
+    assets: ['uno.jpg', 'dos.HEIC', 'tres.jpg'].map((n) => ({ uri: `file:///a/${n}`, fileName: n, width: 10, height: 10 })),
+  });
+  const conversor = manipular.getMockImplementation()!;
+  manipular.mockImplementation((uri: string) => {
+    if (uri.endsWith('dos.HEIC')) return { resize: () => undefined, renderAsync: async () => Promise.reject(new Error('formato')) };
+    return conversor(uri);
+  });
+  const { fotos, fallidas } = await handleSelectImage(10);
+  expect(fotos.map((f) => f.name)).toEqual(['uno.jpg', 'tres.jpg']);
+  expect(fallidas).toEqual(['dos.jpg']);
+  jest.restoreAllMocks();
 });
 
 test('a cancelled pick is a failure for the caller', async () => {

@@ -1,6 +1,6 @@
 import { randString2, uriToBlob } from '../../core/base/texto';
 import { ServiciosWeb } from '../../core/http/ServiciosWeb';
-import { crearMensaje } from '../conversaciones/registros';
+import { crearMensaje, redireccionDe } from '../conversaciones/registros';
 import type { FicheroElegido } from './ficheros';
 
 export const MAX_NOMBRE = 150;
@@ -33,6 +33,8 @@ export interface ResultadoSubida {
   subido: boolean;
   /** the typed text reached the server, with the file or after it */
   textoEnviado: boolean;
+  /** the conversation the follow-up reply's answer sends the screen to */
+  redireccion?: number;
 }
 
 /** The file's raw bytes into the conversation, with the reply text as the header allows. */
@@ -61,6 +63,7 @@ export async function subirFicheroConversacion(
     return { subido: false, textoEnviado: false };
   }
   if (!aparte) return { subido: true, textoEnviado: true };
+  // Read as a reply is: the server may have put the text in another conversation.
   const respuesta = await crearMensaje(idConversacion, texto);
-  return { subido: true, textoEnviado: respuesta !== undefined && respuesta !== false };
+  return { subido: true, textoEnviado: respuesta !== undefined && respuesta !== false, redireccion: redireccionDe(respuesta) };
 }

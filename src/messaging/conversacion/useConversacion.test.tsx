@@ -95,3 +95,33 @@ test('an answer for a conversation no longer shown is dropped', async () => {
   get.mockRestore();
   expect(screen.getByTestId('sonda')).toHaveTextContent('57|Departamento de Lengua|1|listo|libre|CO');
 });
+
+describe('redirects that do not end', () => {
+  test('a cycle 13 → 14 → 13 follows each redirect once and stops on 14 with no record', async () => {
+    await iniciarSesion(demo);
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    await renderScreen(Sonda, { params: { itemId: 13 } });
+    await waitFor(() => expect(screen.getByTestId('sonda')).toHaveTextContent('14||0|listo|libre|ME'));
+    // A push about 14 reloads its messages: no redirect was followed in between.
+    await push({ idConversacion: '14' });
+    await waitFor(() => expect(peticiones(demo, 'MensajesDeConversacion')).toHaveLength(3));
+    expect(peticiones(demo, 'Conversacion').map((p) => p.query.idConversacion)).toEqual(['13', '14']);
+    expect(console.log).toHaveBeenCalledWith('Redirección de conversación en ciclo: se detiene');
+    jest.restoreAllMocks();
+  });
+
+  test('a server that keeps redirecting to new ids is followed three times, no more', async () => {
+    await iniciarSesion(demo);
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    // The newest fault answers first: the chain 5101 → 101 → 102 → 103 → 104.
+    for (const destino of [104, 103, 102, 101]) {
+      demo.service.addFault({ endpoint: 'Conversacion', status: 200, json: { idConversacionRespuesta: destino }, times: 1 });
+    }
+    await renderScreen(Sonda, { params: { itemId: 5101 } });
+    await waitFor(() => expect(screen.getByTestId('sonda')).toHaveTextContent('103||3|listo|libre|ME'));
+    await push({ idConversacion: '103' });
+    await waitFor(() => expect(peticiones(demo, 'MensajesDeConversacion').map((p) => p.query.idConversacion)).toContain('103'));
+    expect(peticiones(demo, 'Conversacion').map((p) => p.query.idConversacion)).toEqual(['5101', '101', '102', '103']);
+    jest.restoreAllMocks();
+  });
+});

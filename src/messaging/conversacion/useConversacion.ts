@@ -1,14 +1,15 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { obtenerUrls, type ArchivoConversacion } from '../../core/base/texto';
+import { idEntero } from '../../core/lectores';
 import { datosDe } from '../../home/abrirNotificacion';
 import { onForegroundMessage, type MensajePush } from '../../platform/push';
 import {
   CONVERSACION_VACIA,
+  conservarIguales,
   getConversacion,
   getMensajesDeConversacion,
   leerConversacion,
-  leerId,
   leerMensajes,
   type DatosConversacion,
   type MensajeConversacion,
@@ -26,6 +27,8 @@ export interface Conversacion {
   id: number | undefined;
   /** the record; empty until it arrives and after the server refused it */
   registro: DatosConversacion;
+  /** the record's own id, only while the record is the shown conversation's */
+  idRegistro: number | undefined;
   /** in the server's order */
   mensajes: MensajeConversacion[];
   /** every attachment, then every address in a text, message by message */
@@ -49,8 +52,11 @@ export function esDeConversacion(mensaje: MensajePush | null | undefined, id: nu
   if (id === undefined) return false;
   const datos = datosDe(mensaje);
   if (!datos) return false;
-  return leerId(datos.idConversacion) === id || leerId(datos.idRemitente) === id;
+  return idEntero(datos.idConversacion) === id || idEntero(datos.idRemitente) === id;
 }
+
+/** Redirects followed in a row before the chain counts as endless. */
+export const MAX_REDIRECCIONES = 3;
 
 /**
  * Loads one conversation for the conversation and bulletin screens: the record and the messages
@@ -59,17 +65,21 @@ export function esDeConversacion(mensaje: MensajePush | null | undefined, id: nu
  * answers overtaken by a newer load of the same kind, are dropped.
  */
 export function useConversacion({ itemId, tipoBuzonSeleccionado }: OpcionesConversacion): Conversacion {
-  const tipoBuzon = leerId(tipoBuzonSeleccionado) ?? 0;
+  const tipoBuzon = idEntero(tipoBuzonSeleccionado) ?? 0;
   const [ruta, setRuta] = useState(itemId);
-  const [id, setId] = useState<number | undefined>(() => leerId(itemId));
+  const [id, setId] = useState<number | undefined>(() => idEntero(itemId));
   // Another conversation opened onto the shown screen: its id, when it is one.
   if (ruta !== itemId) {
     setRuta(itemId);
-    const nuevo = leerId(itemId);
+    const nuevo = idEntero(itemId);
     if (nuevo !== undefined) setId(nuevo);
     else console.log('Conversación sin identificador válido');
   }
-  const [registro, setRegistro] = useState<DatosConversacion>(CONVERSACION_VACIA);
+  // The record and the conversation it is of: after a redirect the old one stays until the new arrives.
+  const [{ registro, de: registroPara }, ponerRegistro] = useState<{ registro: DatosConversacion; de: number | undefined }>({
+    registro: CONVERSACION_VACIA,
+    de: undefined,
+  });
   const [mensajes, setMensajes] = useState<MensajeConversacion[]>([]);
   const [enlaces, setEnlaces] = useState<ArchivoConversacion[]>([]);
   // The record loads once per id: it is loading until its load for the shown id has ended.
@@ -78,6 +88,8 @@ export function useConversacion({ itemId, tipoBuzonSeleccionado }: OpcionesConve
   const [enviando, setEnviando] = useState(false);
 
   const actual = useRef(id);
+  // The ids one opening went through by redirects: each is followed once, and not without end.
+  const cadena = useRef<number[]>([]);
   const turnoRegistro = useRef(0);
   const turnoMensajes = useRef(0);
   const vivo = useRef(true);
@@ -94,7 +106,7 @@ export function useConversacion({ itemId, tipoBuzonSeleccionado }: OpcionesConve
       try {
         const leidos = leerMensajes(await getMensajesDeConversacion(para, tipoBuzon));
         if (!vivo.current || turno !== turnoMensajes.current || actual.current !== para || !leidos) return;
-        setMensajes(leidos);
+        setMensajes((antes) => conservarIguales(antes, leidos));
         setEnlaces(obtenerUrls(leidos));
       } catch (e) {
         console.log('Error al cargar los mensajes', (e as Error)?.message);
@@ -112,9 +124,17 @@ export function useConversacion({ itemId, tipoBuzonSeleccionado }: OpcionesConve
         const lectura = leerConversacion(await getConversacion(para, tipoBuzon));
         if (!vivo.current || turno !== turnoRegistro.current || actual.current !== para) return;
         if (lectura.tipo === 'redirigir') {
-          if (lectura.id !== para) setId(lectura.id);
-        } else if (lectura.tipo === 'registro') setRegistro(lectura.registro);
-        else if (lectura.tipo === 'vacio') setRegistro(CONVERSACION_VACIA);
+          const vistos = cadena.current;
+          if (lectura.id !== para && !vistos.includes(lectura.id) && vistos.length <= MAX_REDIRECCIONES) {
+            cadena.current = [...vistos, lectura.id];
+            setId(lectura.id);
+          } else {
+            // A cycle, or a server that keeps redirecting: this conversation stays, with no record.
+            console.log('Redirección de conversación en ciclo: se detiene');
+            ponerRegistro({ registro: CONVERSACION_VACIA, de: para });
+          }
+        } else if (lectura.tipo === 'registro') ponerRegistro({ registro: lectura.registro, de: para });
+        else if (lectura.tipo === 'vacio') ponerRegistro({ registro: CONVERSACION_VACIA, de: para });
       } catch (e) {
         console.log('Error al cargar la conversación', (e as Error)?.message);
       } finally {
@@ -130,6 +150,7 @@ export function useConversacion({ itemId, tipoBuzonSeleccionado }: OpcionesConve
   useEffect(() => {
     actual.current = id;
     if (id === undefined) return;
+    if (!cadena.current.includes(id)) cadena.current = [id];
     // Both loads set state only once their answers have arrived.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     void cargarRegistro(id);
@@ -149,11 +170,16 @@ export function useConversacion({ itemId, tipoBuzonSeleccionado }: OpcionesConve
     if (actual.current !== undefined) await cargarMensajes(actual.current);
   }, [cargarMensajes]);
 
-  const irA = useCallback((nuevo: number) => setId(nuevo), []);
+  // A reply's answer names another conversation: a new chain starts there.
+  const irA = useCallback((nuevo: number) => {
+    cadena.current = [nuevo];
+    setId(nuevo);
+  }, []);
 
   return {
     id,
     registro,
+    idRegistro: registroPara !== undefined && registroPara === id ? registro.idConversacion : undefined,
     mensajes,
     enlaces,
     cargando: id !== undefined && registroDe !== id,

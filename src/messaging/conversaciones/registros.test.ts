@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { cuerpoRespuesta, leerConversacion, leerId, leerMensajes, leerPaginaConversaciones, redireccionDe } from './registros';
+import { conservarIguales, cuerpoRespuesta, leerConversacion, leerMensajes, leerPaginaConversaciones, redireccionDe } from './registros';
 
 describe('reply body', () => {
   test.each([
@@ -11,22 +11,6 @@ describe('reply body', () => {
     ['  ', '  '],
   ])('%p is posted as %p', (escrito, cuerpo) => {
     expect(cuerpoRespuesta(escrito)).toBe(cuerpo);
-  });
-});
-
-describe('conversation ids', () => {
-  test.each([
-    [57, 57],
-    ['57', 57],
-    [' 57 ', 57],
-    ['', undefined],
-    ['57a', undefined],
-    ['abc', undefined],
-    [5.5, undefined],
-    [null, undefined],
-    [undefined, undefined],
-  ])('%p reads as %p', (valor, id) => {
-    expect(leerId(valor)).toBe(id);
   });
 });
 
@@ -87,9 +71,9 @@ describe('messages', () => {
   });
 });
 
-test('a folder page needs a list and a numeric total', () => {
+test('a folder page needs a list; a total that is not a number leaves none to page towards', () => {
   expect(leerPaginaConversaciones({ conversaciones: [{ remitente: 'A' }, 1], totalConversaciones: 25 })).toMatchObject({ total: 25, conversaciones: [{ remitente: 'A' }] });
-  expect(leerPaginaConversaciones({ conversaciones: [], totalConversaciones: '25' })).toBeUndefined();
+  expect(leerPaginaConversaciones({ conversaciones: [{ remitente: 'A' }], totalConversaciones: '25' })).toEqual({ conversaciones: [{ remitente: 'A', asunto: '' }], total: undefined });
   expect(leerPaginaConversaciones({ conversaciones: null, totalConversaciones: 1 })).toBeUndefined();
 });
 
@@ -101,4 +85,20 @@ test.each([
   [false, undefined],
 ])('reply answer %p redirects to %p', (respuesta, id) => {
   expect(redireccionDe(respuesta)).toBe(id);
+});
+
+describe('a reload of the messages', () => {
+  const leer = (lista: unknown[]) => leerMensajes(lista)!;
+  const mensaje = (idMensaje: unknown, contenido: string, adjuntos: unknown[] = []) => ({ idMensaje, nombre: 'Ana', fechaEnvio: '2027-01-02T10:00:00', esAutor: false, contenido, adjuntos });
+
+  test('keeps each unchanged message as the record held, attachments and all; a changed or new one is the new record', () => {
+    const antes = leer([mensaje(1, 'uno', [{ nombreAdjunto: 'a.pdf', url: 'https://x.invalid/a.pdf' }]), mensaje(2, 'dos'), mensaje(undefined, 'sin id')]);
+    const nuevos = leer([mensaje(1, 'uno', [{ nombreAdjunto: 'a.pdf', url: 'https://x.invalid/a.pdf' }]), mensaje(2, 'dos, editado'), mensaje(undefined, 'sin id'), mensaje(3, 'tres')]);
+    const juntos = conservarIguales(antes, nuevos);
+    expect(juntos.map((m) => m.contenido)).toEqual(['uno', 'dos, editado', 'sin id', 'tres']);
+    expect(juntos[0]).toBe(antes[0]);
+    expect(juntos.slice(1)).toEqual(nuevos.slice(1));
+    expect(juntos[1]).toBe(nuevos[1]);
+    expect(juntos[2]).toBe(nuevos[2]);
+  });
 });

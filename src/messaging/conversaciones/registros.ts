@@ -2,7 +2,7 @@
 // and change them. Every screen of conversations and bulletins reads through here.
 import { generateUniqueId } from '../../core/base/texto';
 import { ServiciosWeb, type Resultado } from '../../core/http/ServiciosWeb';
-import { esRegistro, leerLista, logicoOpcional, texto, textoOpcional, v } from '../../core/lectores';
+import { esRegistro, idEntero, leerLista, logicoOpcional, texto, textoClave, textoOpcional, v } from '../../core/lectores';
 
 /** One row of a conversation list; the whole row travels to the screens that open it. */
 export interface ResumenConversacion {
@@ -66,13 +66,6 @@ export interface MensajeConversacion {
 /** The record before it arrives, and after the server refused it. */
 export const CONVERSACION_VACIA: DatosConversacion = Object.freeze({ nombre: '', nombreContexto: '', asunto: '' });
 
-// Ids travel as numbers or as digit text ("57" from a push); anything else is no id.
-export function leerId(valor: unknown): number | undefined {
-  if (typeof valor === 'number') return Number.isSafeInteger(valor) ? valor : undefined;
-  if (typeof valor === 'string' && /^\s*-?\d{1,15}\s*$/.test(valor)) return Number(valor);
-  return undefined;
-}
-
 const ResumenEsquema = v.looseObject({
   remitente: texto,
   asunto: texto,
@@ -106,10 +99,10 @@ export type LecturaConversacion =
 export function leerConversacion(respuesta: Resultado): LecturaConversacion {
   if (respuesta === undefined) return { tipo: 'nada' };
   if (!esRegistro(respuesta)) return { tipo: 'vacio' };
-  const redirigir = leerId(respuesta.idConversacionRespuesta);
-  if (redirigir !== undefined && redirigir !== 0) return { tipo: 'redirigir', id: redirigir };
+  const redirigir = idEntero(respuesta.idConversacionRespuesta);
+  if (redirigir !== undefined) return { tipo: 'redirigir', id: redirigir };
   const base = v.parse(ConversacionEsquema, respuesta);
-  const registro: DatosConversacion = { ...base, idConversacion: leerId(respuesta.idConversacion) };
+  const registro: DatosConversacion = { ...base, idConversacion: idEntero(respuesta.idConversacion) };
   registro.destinatarios = leerLista(DestinatarioEsquema, respuesta.destinatarios);
   return { tipo: 'registro', registro };
 }
@@ -135,16 +128,41 @@ export function leerMensajes(respuesta: Resultado): MensajeConversacion[] | unde
   }));
 }
 
+// A message as the server sent it, without the keys the app drew for its attachments.
+function huella(m: MensajeConversacion): string {
+  return JSON.stringify({ ...m, adjuntos: m.adjuntos.map(({ idAdjunto: _clave, ...a }) => a) });
+}
+
+/**
+ * The messages of a reload, with each one that did not change kept as the very record held
+ * before: its row is not drawn again.
+ */
+export function conservarIguales(antes: MensajeConversacion[], nuevos: MensajeConversacion[]): MensajeConversacion[] {
+  const previos = new Map<string, MensajeConversacion>();
+  for (const m of antes) {
+    const clave = textoClave(m.idMensaje);
+    if (clave !== '') previos.set(clave, m);
+  }
+  if (previos.size === 0) return nuevos;
+  return nuevos.map((m) => {
+    const previo = previos.get(textoClave(m.idMensaje));
+    return previo && huella(previo) === huella(m) ? previo : m;
+  });
+}
+
 export interface PaginaConversaciones {
   conversaciones: ResumenConversacion[];
-  total: number;
+  /** undefined when the answer gave no number: the rows count, and paging stops there */
+  total: number | undefined;
 }
 
 export function leerPaginaConversaciones(respuesta: Resultado): PaginaConversaciones | undefined {
   if (!esRegistro(respuesta) || !Array.isArray(respuesta.conversaciones)) return undefined;
   const total = respuesta.totalConversaciones;
-  if (typeof total !== 'number' || !Number.isFinite(total)) return undefined;
-  return { conversaciones: leerResumenes(respuesta.conversaciones), total };
+  return {
+    conversaciones: leerResumenes(respuesta.conversaciones),
+    total: typeof total === 'number' && Number.isFinite(total) ? total : undefined,
+  };
 }
 
 export const POR_PAGINA = 10;
@@ -229,5 +247,5 @@ export function crearMensaje(idConversacion: number, textoEscrito: string): Prom
 /** The conversation a reply's answer sends the screen to, if any. */
 export function redireccionDe(respuesta: Resultado<RespuestaCrearMensaje>): number | undefined {
   if (!esRegistro(respuesta) || respuesta.esRedirect !== true) return undefined;
-  return leerId(respuesta.idConversacion);
+  return idEntero(respuesta.idConversacion);
 }

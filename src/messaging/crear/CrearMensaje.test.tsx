@@ -3,7 +3,7 @@ import { NavigationContainer, type NavigationContainerRef, type ParamListBase } 
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { createRef } from 'react';
-import { Alert, View } from 'react-native';
+import { Alert, AppState, View, type AppStateStatus } from 'react-native';
 
 import type { Fault } from '../../../demo-service/server';
 import { i18nListo } from '../../core/i18n';
@@ -51,9 +51,10 @@ beforeEach(() => {
   mockFicheros.set('file:///cache/foto1.jpg', new Blob(['jpeg1']));
   mockFicheros.set('file:///cache/foto2.jpg', new Blob(['jpeg2']));
   elegirDocumento.mockResolvedValue({ uri: 'file:///cache/acta.pdf', name: 'acta.pdf', type: 'application/pdf', size: 9 });
-  elegirFotos.mockResolvedValue(
-    ['foto1.jpg', 'foto2.jpg'].map((n) => ({ uri: `file:///cache/${n}`, fileName: n, path: `file:///dcim/${n}`, width: 10, height: 10, mime: 'image/jpeg' })),
-  );
+  elegirFotos.mockResolvedValue({
+    fotos: ['foto1.jpg', 'foto2.jpg'].map((n) => ({ uri: `file:///cache/${n}`, fileName: n, path: `file:///dcim/${n}`, width: 10, height: 10, mime: 'image/jpeg' })),
+    fallidas: [],
+  });
 });
 afterEach(() => {
   jest.restoreAllMocks();
@@ -105,7 +106,10 @@ const escribir = (campo: string, texto: string) => fireEvent.changeText(screen.g
 const valor = (campo: string) => screen.getByTestId(`campo-${campo}`).props.value;
 const enviar = () => fireEvent.press(screen.getByTestId('enviar-mensaje'));
 const cuerpos = () => peticiones(demo, 'crearConversacion').map((r) => JSON.parse(r.body) as Record<string, unknown>);
-const borrador = async () => Object.fromEntries(await AsyncStorage.multiGet(['conversacionAsunto', 'conversacionAsunto2', 'contentHtml1', 'contentHtml2']));
+// What the storage holds, read from the mock itself: its reads give a stored "" as null.
+const almacen = () => (AsyncStorage as unknown as { __INTERNAL_MOCK_STORAGE__: Record<string, string> }).__INTERNAL_MOCK_STORAGE__;
+const borrador = async () =>
+  Object.fromEntries(['conversacionAsunto', 'conversacionAsunto2', 'contentHtml1', 'contentHtml2'].map((k) => [k, almacen()[k] ?? null]));
 
 const CLAVES = ['conversacionAsunto', 'conversacionAsunto2', 'contentHtml1', 'contentHtml2'];
 const delBorrador = (m: jest.SpyInstance) => m.mock.calls.filter((c) => CLAVES.includes(c[0]));
@@ -275,6 +279,117 @@ describe('composer', () => {
     expect(valor('asunto1')).toBe('Borrador');
     expect(valor('contenido1')).toBe('C1');
     expect(await borrador()).toEqual({ conversacionAsunto: 'Borrador', conversacionAsunto2: null, contentHtml1: null, contentHtml2: 'Contenido 2' });
+  });
+});
+
+describe('what the teacher made, kept', () => {
+  const otraVez = async (nav: Nav) => {
+    await act(async () => nav.current.navigate('CrearMensaje', { destinatariosSeleccionados: DESDE_CONTACTOS }));
+    await screen.findByTestId('route-CrearMensaje');
+  };
+
+  test('the app sent to the background writes the texts and the attachments; the composer stays', async () => {
+    const oyentes: ((estado: AppStateStatus) => void)[] = [];
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_tipo, fn) => {
+      oyentes.push(fn as (estado: AppStateStatus) => void);
+      return { remove: () => undefined } as never;
+    });
+    const nav = await abrir();
+    await restaurado();
+    await escribir('asunto1', 'Excursión');
+    await escribir('contenido1', 'Salimos a las 9');
+    await fireEvent.press(screen.getByTestId('anadir-adjunto'));
+    await fireEvent.press(screen.getByTestId('sheet-documentos'));
+    await screen.findByTestId('fila-adjunto');
+    await act(async () => oyentes.forEach((o) => o('inactive')));
+    expect((await borrador()).conversacionAsunto).toBeNull();
+    await act(async () => oyentes.forEach((o) => o('background')));
+    await waitFor(async () =>
+      expect(await borrador()).toEqual({ conversacionAsunto: 'Excursión', conversacionAsunto2: '', contentHtml1: 'Salimos a las 9', contentHtml2: '' }),
+    );
+    const adjuntos = JSON.parse((await AsyncStorage.getItem('adjuntosBorrador'))!) as { carpetaUpload: string; adjuntos: { nombreAdjunto: string }[] };
+    expect(adjuntos.carpetaUpload).toBe(peticiones(demo, 'UploadAdjuntoTemporalV2')[0].headers.carpetaupload);
+    expect(adjuntos.adjuntos.map((a) => a.nombreAdjunto)).toEqual(['acta.pdf']);
+    expect(rutas(nav)).toEqual(['Home', 'Contactos', 'CrearMensaje']);
+  });
+
+  test('uploaded attachments leave with the draft and come back in the next composer, in their folder, and are sent', async () => {
+    const nav = await abrir();
+    await restaurado();
+    await fireEvent.press(screen.getByTestId('anadir-adjunto'));
+    await fireEvent.press(screen.getByTestId('sheet-documentos'));
+    await screen.findByTestId('fila-adjunto');
+    const carpeta = peticiones(demo, 'UploadAdjuntoTemporalV2')[0].headers.carpetaupload;
+    await fireEvent.press(screen.getByTestId('header-back'));
+    await waitFor(() => expect(rutas(nav)).toEqual(['Home', 'Contactos']));
+    await otraVez(nav);
+    expect(await screen.findByText('acta.pdf')).toBeTruthy();
+    // A photo added now goes into the same folder.
+    await fireEvent.press(screen.getByTestId('anadir-adjunto'));
+    await fireEvent.press(screen.getByTestId('sheet-imagen'));
+    await waitFor(() => expect(screen.getAllByTestId('fila-adjunto')).toHaveLength(3));
+    expect(new Set(peticiones(demo, 'UploadAdjuntoTemporalV2').map((r) => r.headers.carpetaupload))).toEqual(new Set([carpeta]));
+    await escribir('asunto1', 'A');
+    await escribir('contenido1', 'B');
+    await enviar();
+    await waitFor(() => expect(rutas(nav)).toEqual(['Home', 'Conversacion']));
+    const [body] = cuerpos();
+    expect(body.carpetaUpload).toBe(carpeta);
+    expect((body.adjuntos as { nombreAdjunto: string }[]).map((a) => a.nombreAdjunto).sort()).toEqual(['acta.pdf', 'foto1.jpg', 'foto2.jpg']);
+    expect(await AsyncStorage.getItem('adjuntosBorrador')).toBeNull();
+  });
+
+  test('a draft removal that fails after a send leaves empty texts: the sent ones do not come back', async () => {
+    const nav = await abrir();
+    await restaurado();
+    await escribir('asunto1', 'Enviado');
+    await escribir('contenido1', 'Ya enviado');
+    jest.spyOn(AsyncStorage, 'multiRemove').mockRejectedValueOnce(new Error('ocupado'));
+    await enviar();
+    await waitFor(() => expect(rutas(nav)).toEqual(['Home', 'Conversacion']));
+    expect(await borrador()).toEqual({ conversacionAsunto: '', conversacionAsunto2: '', contentHtml1: '', contentHtml2: '' });
+  });
+
+  test('a send answered by a 200 of another form was created: the composer closes, and no second tap can create it again', async () => {
+    const nav = await abrir();
+    await restaurado();
+    demo.service.addFault({ endpoint: 'crearConversacion', status: 200, json: { idConversacion: 77 } });
+    await escribir('asunto1', 'A');
+    await escribir('contenido1', 'B');
+    await enviar();
+    await waitFor(() => expect(rutas(nav)).toEqual(['Home', 'Contactos']));
+    expect(alert).not.toHaveBeenCalled();
+    expect(peticiones(demo, 'crearConversacion')).toHaveLength(1);
+  });
+});
+
+describe('the pickers', () => {
+  test('a photo that cannot be converted is named; the others are uploaded', async () => {
+    elegirFotos.mockResolvedValue({
+      fotos: [{ uri: 'file:///cache/foto1.jpg', fileName: 'foto1.jpg', path: 'file:///dcim/foto1.jpg', width: 10, height: 10, mime: 'image/jpeg' }],
+      fallidas: [{ fileName: 'IMG_2.HEIC', path: 'file:///dcim/IMG_2.HEIC' }],
+    });
+    await abrir();
+    await fireEvent.press(screen.getByTestId('anadir-adjunto'));
+    await fireEvent.press(screen.getByTestId('sheet-imagen'));
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('Velto', 'IMG_2.jpg: Error de formato', undefined));
+    await screen.findByText('foto1.jpg');
+    expect(peticiones(demo, 'UploadAdjuntoTemporalV2').map((r) => r.headers.nombrefichero)).toEqual(['foto1.jpg']);
+  });
+
+  test('a tile leaves the sheet open until the picker returns, and a second tap opens no second picker', async () => {
+    let devolver: (f: unknown) => void = () => undefined;
+    elegirDocumento.mockClear();
+    elegirDocumento.mockImplementation(() => new Promise((r) => (devolver = r)));
+    await abrir();
+    await fireEvent.press(screen.getByTestId('anadir-adjunto'));
+    await fireEvent.press(screen.getByTestId('sheet-documentos'));
+    await fireEvent.press(screen.getByTestId('sheet-documentos'));
+    expect(screen.getByTestId('sheet-seleccionar-fichero')).toBeTruthy();
+    expect(elegirDocumento).toHaveBeenCalledTimes(1);
+    await act(async () => devolver({ uri: 'file:///cache/acta.pdf', name: 'acta.pdf', type: 'application/pdf', size: 9 }));
+    await waitFor(() => expect(screen.queryByTestId('sheet-seleccionar-fichero')).toBeNull());
+    await screen.findByTestId('fila-adjunto');
   });
 });
 

@@ -1,21 +1,23 @@
 import { CommonActions, type NavigationAction } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StatusBar, StyleSheet, View } from 'react-native';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { AppState, Platform, ScrollView, StatusBar, StyleSheet, View } from 'react-native';
 import { Avatar, Chip, FAB, IconButton, List, RadioButton, Text, TextInput, TouchableRipple } from 'react-native-paper';
 
 import { HeaderGoBack } from '../../components/HeaderGoBack';
 import { randString2 } from '../../core/base/texto';
+import { contarRender } from '../../core/contadorRenders';
 import { esDireccionWebPermitida } from '../../core/http/direccion';
 import { useT } from '../../core/i18n';
-import { esRegistro } from '../../core/lectores';
+import { esRegistro, textoClave } from '../../core/lectores';
 import { colors } from '../../core/theme/colors';
 import { useAppTheme } from '../../core/theme/ThemeContext';
 import { showAlert } from '../../platform/alerts';
+import { EvitaTeclado } from '../../platform/teclado';
 import { BottomModalSeleccionarFichero } from '../conversacion/BottomModalSeleccionarFichero';
-import { handleSelectImage, selectFile, type FicheroElegido } from '../conversacion/ficheros';
+import { handleSelectImage, selectFile, type FicheroElegido, type FotosElegidas } from '../conversacion/ficheros';
 import type { DestinatarioPosible } from '../destinatarioPosible';
 import { esImagenAdjunto, nombreDeAdjunto, subirAdjuntoTemporal, type AdjuntoTemporal } from './adjuntos';
-import { borrarBorrador, guardarBorrador, guardarBorradorSinEsperar } from './borrador';
+import { borrarBorrador, guardarBorrador, guardarBorradorSinEsperar, leerAdjuntosBorrador, type Borrador } from './borrador';
 import { RedactarContenido } from './RedactarContenido';
 import { crearConversacion, faltaCampo, leerCreacion, nuevaConversacion, TIPOS_MENSAJE, type Campos, type TipoMensaje } from './tipos';
 import { useCampos } from './useCampos';
@@ -42,6 +44,33 @@ const ES_VOLVER = new Set(['GO_BACK', 'POP', 'POP_TO_TOP']);
 
 const lineaDe = (lineas: number) => ({ minHeight: 24 * lineas, maxHeight: 120 });
 
+// The recipients as received; drawn again only when they change, not at each typed character.
+const TiraDestinatarios = memo(function TiraDestinatarios({ destinatarios, color, titulo }: { destinatarios: DestinatarioPosible[]; color: string; titulo: string }) {
+  if (destinatarios.length === 0) return null;
+  return (
+    <View>
+      <Text style={[styles.subtitulo, { color }]}>{titulo}</Text>
+      <ScrollView horizontal testID="lista-destinatarios">
+        {destinatarios.map((d, i) => (
+          <DestinatarioCompositor key={`${textoClave(d.id)}-${i}`} nombre={d.nombreDestinatario} color={color} />
+        ))}
+      </ScrollView>
+    </View>
+  );
+});
+
+function DestinatarioCompositor({ nombre, color }: { nombre: unknown; color: string }) {
+  contarRender('DestinatarioCompositor');
+  return (
+    <View style={styles.destinatario}>
+      <Avatar.Icon size={45} icon="account-circle" />
+      <Text numberOfLines={5} style={[styles.nombreDestinatario, { color }]}>
+        {typeof nombre === 'string' ? nombre : ''}
+      </Text>
+    </View>
+  );
+}
+
 /** The composer of a new message, bulletin or conversation to the recipients it was given. */
 export default function CrearMensaje({ route, navigation }: Props) {
   const theme = useAppTheme();
@@ -56,7 +85,16 @@ export default function CrearMensaje({ route, navigation }: Props) {
   const [tipoMensaje, setTipoMensaje] = useState<TipoMensaje>(TIPOS_MENSAJE[0]);
   const [esUnIdioma, setEsUnIdioma] = useState(true);
   const [esPermiteRespuesta, setEsPermiteRespuesta] = useState(true);
-  const [adjuntos, setAdjuntos] = useState<AdjuntoTemporal[]>([]);
+  const [adjuntos, setAdjuntosEstado] = useState<AdjuntoTemporal[]>([]);
+  // The list as it stands now, for the draft written when the app or the page goes away.
+  const adjuntosActuales = useRef<AdjuntoTemporal[]>([]);
+  const setAdjuntos = useCallback((cambio: (lista: AdjuntoTemporal[]) => AdjuntoTemporal[]) => {
+    setAdjuntosEstado((lista) => {
+      const nueva = cambio(lista);
+      adjuntosActuales.current = nueva;
+      return nueva;
+    });
+  }, []);
   const [hojaFicheros, setHojaFicheros] = useState(false);
   const [trabajos, setTrabajos] = useState(0);
   // The editor is mounted and never opened; its state stays as the composer hands it over.
@@ -66,17 +104,35 @@ export default function CrearMensaje({ route, navigation }: Props) {
   const subidas = useRef(0);
   const enviado = useRef(false);
   const guardando = useRef(false);
+  const eligiendo = useRef(false);
   const vivo = useRef(true);
   const carpeta = useRef<Promise<string> | null>(null);
+  // Known once the draft's attachments have been read: until then the stored ones are left alone.
+  const carpetaLista = useRef<string | undefined>(undefined);
 
   useEffect(() => {
     vivo.current = true;
-    // One folder for every upload of this composer and its send.
-    carpeta.current ??= randString2();
+    // One folder for every upload of this composer and its send: the draft's, with the files
+    // already uploaded into it, or a new one.
+    carpeta.current ??= (async () => {
+      const guardado = await leerAdjuntosBorrador();
+      if (guardado && vivo.current) setAdjuntos((lista) => [...guardado.adjuntos, ...lista]);
+      const c = guardado?.carpetaUpload ?? (await randString2());
+      carpetaLista.current = c;
+      return c;
+    })();
     return () => {
       vivo.current = false;
     };
-  }, []);
+  }, [setAdjuntos]);
+
+  const borradorActual = useCallback(
+    (): Borrador => ({
+      campos: leer(),
+      adjuntos: carpetaLista.current === undefined ? undefined : { carpetaUpload: carpetaLista.current, adjuntos: adjuntosActuales.current },
+    }),
+    [leer],
+  );
 
   const trabajo = useCallback(async <T,>(fn: () => Promise<T>): Promise<T> => {
     setTrabajos((n) => n + 1);
@@ -96,25 +152,33 @@ export default function CrearMensaje({ route, navigation }: Props) {
         // A second back while the draft is written would take the screen below along.
         if (guardando.current) return;
         guardando.current = true;
-        void guardarBorrador(leer()).then((ok) => {
+        void guardarBorrador(borradorActual()).then((ok) => {
           guardando.current = false;
           if (!ok) return;
           enviado.current = true;
           navigation.dispatch(e.data.action);
         });
       }),
-    [navigation, leer],
+    [navigation, borradorActual],
   );
 
   // The browser's own back or a closed tab leaves the page without a navigation event.
   useEffect(() => {
     if (Platform.OS !== 'web' || typeof window === 'undefined') return undefined;
     const alSalir = () => {
-      if (!enviado.current) guardarBorradorSinEsperar(leer());
+      if (!enviado.current) guardarBorradorSinEsperar(borradorActual());
     };
     window.addEventListener('pagehide', alSalir);
     return () => window.removeEventListener('pagehide', alSalir);
-  }, [leer]);
+  }, [borradorActual]);
+
+  // In the background the phone may end the app without another word: the draft is written first.
+  useEffect(() => {
+    const suscripcion = AppState.addEventListener('change', (estado) => {
+      if (estado === 'background' && !enviado.current) guardarBorradorSinEsperar(borradorActual());
+    });
+    return () => suscripcion.remove();
+  }, [borradorActual]);
 
   const subir = useCallback(
     async (ficheros: FicheroElegido[]) => {
@@ -134,32 +198,39 @@ export default function CrearMensaje({ route, navigation }: Props) {
         }),
       );
     },
-    [t, trabajo],
+    [t, trabajo, setAdjuntos],
+  );
+
+  // The sheet stays open until the picker returns; a tile tapped meanwhile opens no second picker.
+  const elegir = useCallback(
+    async <T,>(picker: () => Promise<T>, queNo: string): Promise<T | undefined> => {
+      if (eligiendo.current) return undefined;
+      eligiendo.current = true;
+      try {
+        return await trabajo(picker);
+      } catch (e) {
+        console.log(queNo, (e as Error)?.message);
+        return undefined;
+      } finally {
+        eligiendo.current = false;
+        if (vivo.current) setHojaFicheros(false);
+      }
+    },
+    [trabajo],
   );
 
   const elegirDocumento = useCallback(async () => {
-    setHojaFicheros(false);
-    let fichero: FicheroElegido;
-    try {
-      fichero = await trabajo(selectFile);
-    } catch (e) {
-      console.log('Documento no elegido', (e as Error)?.message);
-      return;
-    }
-    await subir([fichero]);
-  }, [subir, trabajo]);
+    const fichero = await elegir<FicheroElegido>(selectFile, 'Documento no elegido');
+    if (fichero) await subir([fichero]);
+  }, [elegir, subir]);
 
   const elegirFotos = useCallback(async () => {
-    setHojaFicheros(false);
-    let fotos: FicheroElegido[];
-    try {
-      fotos = await trabajo(() => handleSelectImage(MAX_FOTOS));
-    } catch (e) {
-      console.log('Fotos no elegidas', (e as Error)?.message);
-      return;
-    }
-    await subir(fotos);
-  }, [subir, trabajo]);
+    const elegidas = await elegir<FotosElegidas>(() => handleSelectImage(MAX_FOTOS), 'Fotos no elegidas');
+    if (!elegidas) return;
+    // The photos that converted go up; the others are named, as a failed upload is.
+    if (elegidas.fallidas.length > 0) showAlert('Velto', `${elegidas.fallidas.join(', ')}: ${t('ef')}`);
+    await subir(elegidas.fotos);
+  }, [elegir, subir, t]);
 
   const borrarFicheroTemporal = (a: AdjuntoTemporal) => setAdjuntos((lista) => lista.filter((x) => x !== a));
 
@@ -236,7 +307,7 @@ export default function CrearMensaje({ route, navigation }: Props) {
   );
 
   return (
-    <KeyboardAvoidingView
+    <EvitaTeclado
       style={[styles.root, { backgroundColor: theme.colors.background }]}
       behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
       keyboardVerticalOffset={10}
@@ -245,21 +316,7 @@ export default function CrearMensaje({ route, navigation }: Props) {
       <StatusBar translucent barStyle={theme.colors.statusBarContenColor} backgroundColor={theme.colors.background} />
       <HeaderGoBack theme={theme} title={t('eum')} onPress={() => navigation.goBack()} />
       <ScrollView contentContainerStyle={styles.contenido} keyboardShouldPersistTaps="handled">
-        {destinatarios.length > 0 ? (
-          <View>
-            <Text style={[styles.subtitulo, { color }]}>{t('destinatarios')}</Text>
-            <ScrollView horizontal testID="lista-destinatarios">
-              {destinatarios.map((d, i) => (
-                <View key={`${String(d.id)}-${i}`} style={styles.destinatario}>
-                  <Avatar.Icon size={45} icon="account-circle" />
-                  <Text numberOfLines={5} style={[styles.nombreDestinatario, { color }]}>
-                    {typeof d.nombreDestinatario === 'string' ? d.nombreDestinatario : ''}
-                  </Text>
-                </View>
-              ))}
-            </ScrollView>
-          </View>
-        ) : null}
+        <TiraDestinatarios destinatarios={destinatarios} color={color} titulo={t('destinatarios')} />
 
         <Text style={[styles.subtitulo, { color }]}>{t('quequiereshacer')}</Text>
         <RadioButton.Group
@@ -308,6 +365,7 @@ export default function CrearMensaje({ route, navigation }: Props) {
             title={nombreDeAdjunto(a)}
             titleNumberOfLines={5}
             titleStyle={{ color }}
+            style={styles.filaAdjunto}
             testID="fila-adjunto"
             left={() =>
               esImagenAdjunto(a.url) && esDireccionWebPermitida(a.url) ? (
@@ -348,13 +406,18 @@ export default function CrearMensaje({ route, navigation }: Props) {
         contentHtml1={campos.contenido1}
         contentHtml2={campos.contenido2}
       />
-    </KeyboardAvoidingView>
+    </EvitaTeclado>
   );
 }
 
+const MARGEN_COLUMNA = 16;
+const ENVIAR_DERECHA = 16;
+// Paper's floating button of the default size
+const ENVIAR_ANCHO = 56;
+
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  contenido: { paddingHorizontal: 16, paddingBottom: 150 },
+  contenido: { paddingHorizontal: MARGEN_COLUMNA, paddingBottom: 150 },
   subtitulo: { fontWeight: 'bold', marginTop: 16, marginBottom: 8 },
   destinatario: { width: 90, alignItems: 'center', marginRight: 8 },
   nombreDestinatario: { textAlign: 'center', fontSize: 12 },
@@ -364,5 +427,7 @@ const styles = StyleSheet.create({
   campo: { backgroundColor: 'transparent', marginTop: 8 },
   gris: { color: 'grey' },
   chip: { alignSelf: 'flex-start', marginVertical: 8 },
-  enviar: { position: 'absolute', right: 16, bottom: 16 },
+  enviar: { position: 'absolute', right: ENVIAR_DERECHA, bottom: 16 },
+  // The send button floats over the column's right edge: a row's delete icon stays left of it.
+  filaAdjunto: { marginRight: ENVIAR_DERECHA + ENVIAR_ANCHO - MARGEN_COLUMNA + 8 },
 });

@@ -5,6 +5,7 @@ import { cambiarCuenta } from '../../accounts/cambiarCuenta';
 import { leerUsuario } from '../../core/cuenta/usuarioGuardado';
 import { cambiarCuenta as cambiarCuentaPorPush } from '../../home/abrirNotificacion';
 import { iniciarSesion, segundaCuenta, setupDemoService } from '../../test/demo';
+import { leerAdjuntosBorrador } from './borrador';
 import { contenidoGuardable } from './guardarContenido';
 
 const demo = setupDemoService();
@@ -14,6 +15,7 @@ const BORRADOR: [string, string][] = [
   ['conversacionAsunto2', ''],
   ['contentHtml1', 'Texto'],
   ['contentHtml2', 'Testua'],
+  ['adjuntosBorrador', '{"carpetaUpload":"0a1b2c3d-0000-0000-0000-000000000000","adjuntos":[{"name":"acta.pdf","nombreAdjunto":"acta.pdf"}]}'],
 ];
 const guardados = async () => (await AsyncStorage.multiGet(BORRADOR.map(([k]) => k))).filter(([, v]) => v !== null);
 
@@ -34,6 +36,20 @@ describe('no draft crosses accounts', () => {
     await cambiar();
     expect(await guardados()).toEqual([]);
     expect((await leerUsuario())?.access_token).not.toBe(antes?.access_token);
+  });
+});
+
+describe('the attachments of a draft', () => {
+  const CARPETA = '0a1b2c3d-0000-4000-8000-000000000000';
+  test.each([
+    ['nothing stored', null, undefined],
+    ['text that is no JSON', '{roto', undefined],
+    ['a folder of another form', JSON.stringify({ carpetaUpload: '../x', adjuntos: [{ nombreAdjunto: 'a' }] }), undefined],
+    ['no attachment left', JSON.stringify({ carpetaUpload: CARPETA, adjuntos: [] }), undefined],
+    ['rows without a name dropped', JSON.stringify({ carpetaUpload: CARPETA, adjuntos: [null, { url: 'x' }, { nombreAdjunto: 'a.pdf', url: 'u' }] }), { carpetaUpload: CARPETA, adjuntos: [{ nombreAdjunto: 'a.pdf', url: 'u' }] }],
+  ])('%s reads as %j', async (_n, guardado, leido) => {
+    if (guardado !== null) await AsyncStorage.setItem('adjuntosBorrador', guardado);
+    expect(await leerAdjuntosBorrador()).toEqual(leido);
   });
 });
 

@@ -1,6 +1,7 @@
 // The kinds of a new message, the send check and the body of "crearConversacion".
 import type { Resultado } from '../../core/http/ServiciosWeb';
 import { ServiciosWeb } from '../../core/http/ServiciosWeb';
+import { idEntero } from '../../core/lectores';
 import type { DestinatarioPosible } from '../destinatarioPosible';
 import type { AdjuntoTemporal } from './adjuntos';
 
@@ -74,15 +75,15 @@ export type ResultadoCreacion =
   | { tipo: 'rechazada' }
   | { tipo: 'sinRespuesta' };
 
-/** A number, or digit text, is the new id; a 200 without JSON was created without one. */
+/**
+ * A number, or digit text, is the new id. Any other answer of the server but `false` means it was
+ * created: a 200 without JSON, or of a form not expected here, carries no usable id.
+ */
 export function leerCreacion(respuesta: Resultado): ResultadoCreacion {
-  if (typeof respuesta === 'number' && Number.isSafeInteger(respuesta) && respuesta > 0) return { tipo: 'creada', id: respuesta };
-  if (typeof respuesta === 'string' && /^\s*\d{1,15}\s*$/.test(respuesta) && Number(respuesta) > 0) {
-    return { tipo: 'creada', id: Number(respuesta) };
-  }
-  if (respuesta === true) return { tipo: 'creadaSinId' };
+  if (respuesta === undefined) return { tipo: 'sinRespuesta' };
   if (respuesta === false) return { tipo: 'rechazada' };
-  return { tipo: 'sinRespuesta' };
+  const id = idEntero(respuesta);
+  return id === undefined ? { tipo: 'creadaSinId' } : { tipo: 'creada', id };
 }
 
 export function crearConversacion(body: ReturnType<typeof nuevaConversacion>): Promise<Resultado> {
