@@ -34,6 +34,12 @@ const carpetas = async (a: E2EApp) =>
     .filter((r) => r.query.categoria !== 'vt')
     .map((r) => `${r.query.carpeta}:${r.query.pagina}:${r.query.totalPorPagina}:${r.query.texto}`);
 
+// The reply field empties once the send is answered, which may come a frame after what it shows.
+async function campoVacio(a: E2EApp) {
+  const campo = await visible(a, 'respuesta-texto').elementHandle();
+  await a.page.waitForFunction((el) => (el as HTMLTextAreaElement).value === '', campo);
+}
+
 async function abrirFila(a: E2EApp, asunto: string) {
   const fila = visible(a, 'lista-conversaciones').getByText(asunto);
   await fila.scrollIntoViewIfNeeded();
@@ -150,9 +156,7 @@ flow('an unread chat opens at its last message, own bubble right, read on return
   await visible(app, 'conversacion-chat').getByText('segunda línea').waitFor();
   const [creado] = await app.requestLog('CrearMensaje');
   assert.deepEqual(JSON.parse(creado.body), { idConversacion: 5101, contenido: 'primera línea<br />segunda línea' });
-  // The field empties once the send is answered, which may come a frame after the new bubble.
-  const campo = await visible(app, 'respuesta-texto').elementHandle();
-  await app.page.waitForFunction((el) => (el as HTMLTextAreaElement).value === '', campo);
+  await campoVacio(app);
 
   await visible(app, 'header-back').click();
   await app.waitForRoute('Home');
@@ -189,7 +193,7 @@ flow('"informe.pdf" with "hola" goes raw with its headers; an accented text foll
   assert.match(h.carpetaupload, /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/);
   const guardado = await app.page.request.get(`${app.url}/demo-assets/conversaciones/subidas/1/informe.pdf`);
   assert.deepEqual(Buffer.from(await guardado.body()), PDF);
-  assert.equal(await visible(app, 'respuesta-texto').inputValue(), '');
+  await campoVacio(app);
 
   await visible(app, 'respuesta-texto').fill('Adjunto el informe de María');
   await elegirPdf(app);
@@ -222,7 +226,7 @@ flow('a file sent with an accented text in 88, whose replies go to 90: the scree
   const [subida] = await app.requestLog('SubirFicheroV2');
   assert.equal(subida.headers.idconversacion, '88');
   assert.deepEqual((await app.requestLog('Conversacion')).map((r) => r.query.idConversacion), ['88', '90']);
-  assert.equal(await visible(app, 'respuesta-texto').inputValue(), '');
+  await campoVacio(app);
   assert.deepEqual(app.pageErrors(), []);
 });
 
