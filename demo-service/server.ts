@@ -36,6 +36,7 @@ import { registerReuniones } from './routes/reuniones';
 import { registerSettings } from './routes/settings';
 import { registerStaff } from './routes/staff';
 import { DemoState } from './state';
+import { socketsDesarrollo } from './socketsDesarrollo';
 
 export interface LoggedRequest {
   method: string;
@@ -306,6 +307,8 @@ export async function startDemoService(opts: DemoServiceOptions = {}): Promise<D
   });
 
   const server = createServer(app);
+  const sockets = socketsDesarrollo();
+  if (opts.staticDir) server.on('upgrade', sockets.atender);
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(opts.port ?? 0, host, () => {
@@ -326,6 +329,7 @@ export async function startDemoService(opts: DemoServiceOptions = {}): Promise<D
         timers.clear();
         server.close((err) => (err ? reject(err) : resolve()));
         server.closeAllConnections();
+        sockets.cerrar();
       }),
   };
 }

@@ -82,9 +82,10 @@ flow('a row archived by a swipe leaves the folder, the later pages bring every o
   const lista = visible(app, 'lista-conversaciones');
   // Two pages held before the archive: small steps, so the end of the second is not reached too.
   await app.page.mouse.move(200, 500);
+  // Each step settles (its page asked and answered) before the next, so none runs past the second.
   for (let i = 0; i < 80 && (await carpetas(app)).length < 2; i++) {
     await app.page.mouse.wheel(0, 300);
-    await app.page.waitForTimeout(100);
+    await app.settled();
   }
   await app.page.mouse.wheel(0, -20000);
   await lista.getByText('Aviso de secretaría 1', { exact: true }).waitFor({ state: 'attached' });
@@ -123,10 +124,8 @@ flow('a row archived by a swipe leaves the folder, the later pages bring every o
     await app.page.waitForTimeout(100);
   }
   await ultima.waitFor();
-  for (let i = 0; i < 5; i++) {
-    await app.page.mouse.wheel(0, 3000);
-    await app.page.waitForTimeout(150);
-  }
+  for (let i = 0; i < 5; i++) await app.page.mouse.wheel(0, 3000);
+  await app.settled();
   assert.deepEqual(await carpetas(app), ['1:0:10:', '1:1:10:', '1:1:10:', '1:2:10:']);
   assert.equal(await lista.getByText('Aviso de secretaría 14', { exact: true }).count(), 1);
 

@@ -25,6 +25,9 @@ const DESDE_MENU: [string, string][] = [
 flow('the development build starts with a stored account and opens a screen of each part', app, async () => {
   await app.open({ usuario: await storedAccountFor(app, DEMO_CREDENTIALS[0], 'IES Velto Demo') });
   await app.waitForRoute('Home');
+  // Marks this page: a reload of the development runtime (it reloads when it loses its bundler's
+  // sockets) would take the mark away.
+  await app.page.evaluate(() => ((window as unknown as { __sinRecargar: boolean }).__sinRecargar = true));
 
   for (const [tile, ruta] of DESDE_MENU) {
     await app.page.getByTestId('tab-more').click();
@@ -43,5 +46,6 @@ flow('the development build starts with a stored account and opens a screen of e
   const fila = app.page.locator('[data-testid="lista-conversaciones"]:visible').getByText('Excursión al museo');
   await fila.click();
   await waitForScreenView('Conversacion');
+  assert.equal(await app.page.evaluate(() => (window as unknown as { __sinRecargar?: boolean }).__sinRecargar), true);
   assert.deepEqual(app.pageErrors(), []);
 });

@@ -280,6 +280,22 @@ describe("the list's end", () => {
     expect(alFinal).toHaveBeenCalledTimes(veces);
   });
 
+  it('the scroll position counts only once the last row has been in view, not at the end of a page drawn in parts', async () => {
+    const alFinal = jest.fn();
+    const { result } = await renderHook(() => usePropsDeFinal(alFinal, { filas: 20 }));
+    const alFondo = { nativeEvent: { contentOffset: { x: 0, y: 300 }, contentSize: { width: 390, height: 1100 }, layoutMeasurement: { width: 390, height: 800 } } } as never;
+    result.current.props.onLayout(layout(800));
+    result.current.props.onContentSizeChange(390, 1100);
+    result.current.props.onViewableItemsChanged(enVista(9, 10, 11));
+    result.current.alDesplazar(alFondo);
+    expect(alFinal).not.toHaveBeenCalled();
+    result.current.props.onViewableItemsChanged(enVista(17, 18, 19));
+    expect(alFinal).toHaveBeenCalledTimes(1);
+    // at the end again (say, after a failed page): the scroll position asks once more
+    result.current.alDesplazar(alFondo);
+    expect(alFinal).toHaveBeenCalledTimes(2);
+  });
+
   it.each([
     ['covered by another screen', { activa: false }, 828, 500],
     ['hidden, its height gone', { activa: true }, 0, 0],
