@@ -5,9 +5,9 @@ import { Image, Platform, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Card, Divider, FAB, List, Text, TextInput } from 'react-native-paper';
 
 import { DesplazableTeclado } from './DesplazableTeclado';
-import { BottomModalCambiarIp } from './BottomModalCambiarIp';
 import { useCamposConReglas, type Regla } from './camposConReglas';
 import { entrarConCuenta } from './entrarConCuenta';
+import { BottomModalCambiarIpDiferido, TrasPrimerDibujo } from './hojasDiferidas';
 import { ModalSeleccionarCentro } from './ModalSeleccionarCentro';
 import { ModalUsuarios } from './ModalUsuarios';
 import { getSesiones } from './sesiones';
@@ -401,13 +401,16 @@ export default function Login() {
         color="#FFFFFF"
         testID="menu-idiomas"
       />
-      <ModalSeleccionarCentro
-        visible={verCentros}
-        onClose={() => setVerCentros(false)}
-        setCentroSeleccionado={setCentroSeleccionado}
-        urlImagen={urlImagen}
-      />
-      <BottomModalCambiarIp
+      <TrasPrimerDibujo>
+        <ModalSeleccionarCentro
+          visible={verCentros}
+          onClose={() => setVerCentros(false)}
+          setCentroSeleccionado={setCentroSeleccionado}
+          urlImagen={urlImagen}
+        />
+        <ModalUsuarios theme={theme} visible={verUsuarios && isFocused} onClose={() => setVerUsuarios(false)} />
+      </TrasPrimerDibujo>
+      <BottomModalCambiarIpDiferido
         theme={theme}
         visible={verCambiarIp && isFocused}
         onClose={() => setVerCambiarIp(false)}
@@ -415,7 +418,6 @@ export default function Login() {
         ip={ip}
         setIp={setIp}
       />
-      <ModalUsuarios theme={theme} visible={verUsuarios && isFocused} onClose={() => setVerUsuarios(false)} />
     </View>
   );
 }
