@@ -5,12 +5,12 @@ import { diferido, enReposo } from '../app/navegacion/perezosa';
 
 // The sign-in screen's sheets show only on demand, so its first drawing goes without them.
 
-/** Drawn from the screen's second drawing on: after its first frame, at once and without a fetch. */
+/** Drawn from the screen's second drawing on, which follows the first at once (no fetch). */
 export function TrasPrimerDibujo({ children }: { children: ReactNode }) {
   const [listo, setListo] = useState(false);
   useEffect(() => {
     let vivo = true;
-    // The effect runs once the first drawing is on screen; the second one follows at once.
+    // Effects run once the first drawing is committed, as a rule after the browser has shown it.
     Promise.resolve().then(() => vivo && setListo(true));
     return () => {
       vivo = false;
