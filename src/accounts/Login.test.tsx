@@ -96,6 +96,29 @@ describe('sign-in form', () => {
     expect(['usuario', 'password'].filter((f) => screen.queryByTestId(`error-${f}`))).toEqual(fallan);
     if (fallan.length) expect(screen.getAllByText(VACIOS)).toHaveLength(fallan.length);
   });
+
+  it('checks nothing while typing before the first press; after it each message follows its own field', async () => {
+    await elegido(DEMO);
+    await abrirLogin();
+    const errores = () => ['usuario', 'password'].filter((f) => screen.queryByTestId(`error-${f}`));
+    await escribir('', '');
+    expect(errores()).toEqual([]);
+    await fireEvent.press(screen.getByTestId('boton-iniciar-sesion'));
+    await waitFor(() => expect(errores()).toEqual(['usuario', 'password']));
+    await fireEvent.changeText(screen.getByTestId('campo-usuario'), 'profesor.demo');
+    await waitFor(() => expect(errores()).toEqual(['password']));
+    await fireEvent.changeText(screen.getByTestId('campo-password'), 'p'.repeat(251));
+    await fireEvent.changeText(screen.getByTestId('campo-usuario'), '');
+    await waitFor(() => expect(errores()).toEqual(['usuario', 'password']));
+    await fireEvent.changeText(screen.getByTestId('campo-password'), 'velto2026');
+    await waitFor(() => expect(errores()).toEqual(['usuario']));
+    expect(tokens()).toHaveLength(0);
+    // Valid again: the next press sends what the fields hold now.
+    await entrar('profesor.demo', 'velto2026');
+    await waitFor(() => expect(tokens()).toHaveLength(1));
+    expect(errores()).toEqual([]);
+    expect(tokens()[0].body).toContain('username=profesor.demo&password=velto2026&');
+  });
 });
 
 describe('token request', () => {

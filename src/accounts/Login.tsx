@@ -1,13 +1,13 @@
 import { useFocusEffect, useIsFocused, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Controller, useForm } from 'react-hook-form';
 import { Image, Platform, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Card, Divider, FAB, List, Text, TextInput } from 'react-native-paper';
 
 import { DesplazableTeclado } from './DesplazableTeclado';
-import { BottomModalCambiarIp } from './BottomModalCambiarIp';
+import { useCamposConReglas, type Regla } from './camposConReglas';
 import { entrarConCuenta } from './entrarConCuenta';
+import { BottomModalCambiarIpDiferido, TrasPrimerDibujo } from './hojasDiferidas';
 import { ModalSeleccionarCentro } from './ModalSeleccionarCentro';
 import { ModalUsuarios } from './ModalUsuarios';
 import { getSesiones } from './sesiones';
@@ -39,10 +39,10 @@ interface InfoCentro {
   [field: string]: unknown;
 }
 
-interface Formulario {
-  usuario: string;
-  password: string;
-}
+const REGLAS: Record<'usuario' | 'password', Regla> = {
+  usuario: { required: true },
+  password: { required: true, maxLength: MAX_PASSWORD },
+};
 
 const esRegistro = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
 
@@ -72,11 +72,7 @@ export default function Login() {
     () => `${settings.imagesBaseUrl}/images/bannerApp.jpg?v=${encodeComponent(new Date().toString())}`,
   );
 
-  const {
-    control,
-    handleSubmit,
-    formState: { errors },
-  } = useForm<Formulario>({ defaultValues: { usuario: '', password: '' } });
+  const { valores, errores, cambiar, alEnviar } = useCamposConReglas(REGLAS);
 
   // Loads whenever the screen comes to the front (the first time included).
   useFocusEffect(
@@ -186,7 +182,7 @@ export default function Login() {
     await asignar(respuesta, username, elegido);
   }
 
-  const iniciarSesion = handleSubmit(({ usuario, password }) => {
+  const iniciarSesion = alEnviar(({ usuario, password }) => {
     if (!centro) {
       showAlert(TITULO, t('seleccionarCentro'));
       return;
@@ -305,50 +301,34 @@ export default function Login() {
             >
               {centro?.nombre ?? t('seleccionarCentro')}
             </Button>
-            <Controller
-              control={control}
-              name="usuario"
-              rules={{ required: true }}
-              render={({ field: { onChange, onBlur, value } }) => (
-                <TextInput
-                  placeholder={t('usuario')}
-                  value={value}
-                  onChangeText={onChange}
-                  onBlur={onBlur}
-                  autoCapitalize="none"
-                  autoCorrect={false}
-                  textColor={campo.color}
-                  style={styles.campo}
-                  testID="campo-usuario"
-                />
-              )}
+            <TextInput
+              placeholder={t('usuario')}
+              value={valores.usuario}
+              onChangeText={(texto) => cambiar('usuario', texto)}
+              autoCapitalize="none"
+              autoCorrect={false}
+              textColor={campo.color}
+              style={styles.campo}
+              testID="campo-usuario"
             />
-            {errors.usuario ? (
+            {errores.usuario ? (
               <Text style={styles.error} testID="error-usuario">
                 {t('camposVacios')}
               </Text>
             ) : null}
             <Divider />
-            <Controller
-              control={control}
-              name="password"
-              rules={{ required: true, maxLength: MAX_PASSWORD }}
-              render={({ field: { onChange, onBlur, value } }) => (
-                <TextInput
-                  placeholder={t('contraseña')}
-                  value={value}
-                  onChangeText={onChange}
-                  onBlur={onBlur}
-                  secureTextEntry
-                  autoCapitalize="none"
-                  autoCorrect={false}
-                  textColor={campo.color}
-                  style={styles.campo}
-                  testID="campo-password"
-                />
-              )}
+            <TextInput
+              placeholder={t('contraseña')}
+              value={valores.password}
+              onChangeText={(texto) => cambiar('password', texto)}
+              secureTextEntry
+              autoCapitalize="none"
+              autoCorrect={false}
+              textColor={campo.color}
+              style={styles.campo}
+              testID="campo-password"
             />
-            {errors.password ? (
+            {errores.password ? (
               <Text style={styles.error} testID="error-password">
                 {t('camposVacios')}
               </Text>
@@ -421,13 +401,16 @@ export default function Login() {
         color="#FFFFFF"
         testID="menu-idiomas"
       />
-      <ModalSeleccionarCentro
-        visible={verCentros}
-        onClose={() => setVerCentros(false)}
-        setCentroSeleccionado={setCentroSeleccionado}
-        urlImagen={urlImagen}
-      />
-      <BottomModalCambiarIp
+      <TrasPrimerDibujo>
+        <ModalSeleccionarCentro
+          visible={verCentros}
+          onClose={() => setVerCentros(false)}
+          setCentroSeleccionado={setCentroSeleccionado}
+          urlImagen={urlImagen}
+        />
+        <ModalUsuarios theme={theme} visible={verUsuarios && isFocused} onClose={() => setVerUsuarios(false)} />
+      </TrasPrimerDibujo>
+      <BottomModalCambiarIpDiferido
         theme={theme}
         visible={verCambiarIp && isFocused}
         onClose={() => setVerCambiarIp(false)}
@@ -435,7 +418,6 @@ export default function Login() {
         ip={ip}
         setIp={setIp}
       />
-      <ModalUsuarios theme={theme} visible={verUsuarios && isFocused} onClose={() => setVerUsuarios(false)} />
     </View>
   );
 }

@@ -94,6 +94,22 @@ describe('account switcher', () => {
     await waitFor(() => expect(rutaActual(navigation)).toBe('ErrorCargar'));
   });
 
+  it('mounted already open, it shows once its list is read, never empty first', async () => {
+    await dosCuentas();
+    const leer = secureStorage.getItem.bind(secureStorage);
+    let soltar: () => void = () => undefined;
+    const retenida = new Promise<void>((resolve) => (soltar = resolve));
+    jest.spyOn(secureStorage, 'getItem').mockImplementation(async (clave) => {
+      if (clave === 'sesiones') await retenida;
+      return leer(clave);
+    });
+    await renderScreen(Holder, { name: 'Home' });
+    expect(screen.queryByTestId('modal-usuarios')).toBeNull();
+    soltar();
+    await screen.findByTestId('modal-usuarios');
+    expect(screen.getByTestId('sesion-1')).toBeTruthy();
+  });
+
   it('opens the sign-in screen to add an account, and shows only that row without accounts', async () => {
     const { navigation } = await renderScreen(Holder, { name: 'Home' });
     expect(screen.queryByTestId('sesion-0')).toBeNull();

@@ -28,6 +28,8 @@ export function ModalUsuarios({ theme, visible, onClose }: ModalUsuariosProps) {
   const { t } = useT();
   const [sesiones, setSesiones] = useState<Usuario[]>([]);
   const [cargando, setCargando] = useState(false);
+  // Shown once its first list is read, so a sheet mounted at its opening never slides in empty.
+  const [leida, setLeida] = useState(false);
 
   useEffect(() => {
     let vivo = true;
@@ -37,6 +39,7 @@ export function ModalUsuarios({ theme, visible, onClose }: ModalUsuariosProps) {
       if (!vivo) return;
       setSesiones(list);
       setCargando(false);
+      setLeida(true);
     })();
     return () => {
       vivo = false;
@@ -54,7 +57,7 @@ export function ModalUsuarios({ theme, visible, onClose }: ModalUsuariosProps) {
   }
 
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal visible={visible && leida} transparent animationType="slide" onRequestClose={onClose}>
       <Pressable style={styles.fondo} onPress={onClose} testID="modal-usuarios-fondo" />
       <View
         style={[styles.hoja, { backgroundColor: theme.colors.cardbackground, paddingBottom: insets.bottom + 16 }]}

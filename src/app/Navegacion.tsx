@@ -35,6 +35,8 @@ function primeraRutaDibujada() {
 }
 alDibujarPantalla(primeraRutaDibujada);
 
+const OPCIONES_PANTALLA = { headerShown: false, animation: 'none' } as const;
+
 const esPerezosa = (name: string | undefined) =>
   PANTALLAS.some((p) => p.name === name && typeof (p.component as { precargar?: unknown }).precargar === 'function');
 
@@ -61,7 +63,11 @@ export interface NavegacionProps {
 
 export default function Navegacion({ primeraRutaFija }: NavegacionProps = {}) {
   const scheme = useColorScheme();
-  const theme = buildTheme(scheme);
+  // The same values while the scheme stays: a redraw of the navigator (the route name it passes
+  // on) then redraws no screen.
+  const theme = useMemo(() => buildTheme(scheme), [scheme]);
+  const contextoTema = useMemo(() => ({ theme }), [theme]);
+  const temaNavegacion = useMemo(() => temaDeNavegacion(theme), [theme]);
   const [cargando, setCargando] = useState(primeraRutaFija === undefined);
   const [primeraRuta, setPrimeraRuta] = useState<PrimeraRuta | undefined>(primeraRutaFija);
   const [registros, setRegistros] = useState<RegistrosCuenta>(REGISTROS_VACIOS);
@@ -129,15 +135,15 @@ export default function Navegacion({ primeraRutaFija }: NavegacionProps = {}) {
   if (!primeraRuta) return null;
 
   return (
-    <ThemeContext.Provider value={{ theme }}>
+    <ThemeContext.Provider value={contextoTema}>
       <RegistrosRetenidos.Provider value={retenidos}>
         <NavigationContainer
           ref={navigationRef}
-          theme={temaDeNavegacion(theme)}
+          theme={temaNavegacion}
           onReady={onReady}
           onStateChange={onStateChange}
         >
-          <Stack.Navigator initialRouteName={primeraRuta} screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Navigator initialRouteName={primeraRuta} screenOptions={OPCIONES_PANTALLA}>
             {PANTALLAS.map(({ name, component }) => (
               <Stack.Screen
                 key={name}
