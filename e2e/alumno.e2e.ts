@@ -2,16 +2,11 @@ import assert from 'node:assert/strict';
 
 import { DEMO_CREDENTIALS } from '../demo-service/seed';
 import { diaConAlumnosModo2 } from './dias';
-import { answerAlert, flow, setupApp, storedAccountFor, type E2EApp } from './harness';
+import { answerAlert, flow, setupApp, storedAccountFor, waitUntil, type E2EApp } from './harness';
 
 const app = setupApp();
 
 const visible = (a: E2EApp, testId: string) => a.page.locator(`[data-testid="${testId}"]:visible`).first();
-
-async function esperarPeticiones(a: E2EApp, endpoint: string, n: number) {
-  for (let i = 0; i < 200 && (await a.requestLog(endpoint)).length < n; i++) await a.page.waitForTimeout(50);
-  assert.equal((await a.requestLog(endpoint)).length, n, endpoint);
-}
 
 async function entrar(a: E2EApp) {
   await a.context.addInitScript(() => {
@@ -83,7 +78,7 @@ flow("a family telephone asks the browser to open its tel: address; a family mai
   const pedidas: string[] = [];
   cdp.on('Page.frameRequestedNavigation', (e: { url: string }) => pedidas.push(e.url));
   await visible(app, 'dato-movil1').click();
-  for (let i = 0; i < 100 && pedidas.length === 0; i++) await app.page.waitForTimeout(50);
+  await waitUntil(() => pedidas.length > 0, 'the page to ask for an address');
   assert.deepEqual(pedidas, ['tel:600111222']);
   assert.deepEqual(app.pageErrors(), []);
 });
@@ -121,7 +116,7 @@ flow('a double tap on "Crear reunión" creates one meeting, shown in the list; a
   await app.page.getByTestId('crear-reunion').dblclick();
   await app.waitForRoute('Reuniones');
   await visible(app, 'reunion-7100').waitFor();
-  await esperarPeticiones(app, 'GuardarTutoreObservacion', 1);
+  await app.expectRequests('GuardarTutoreObservacion', 1);
   const [creada] = JSON.parse((await app.requestLog('GuardarTutoreObservacion'))[0].body) as Record<string, unknown>[];
   assert.equal(creada.oharraKey, 0);
   assert.equal(creada.publico, true);
@@ -134,7 +129,7 @@ flow('a double tap on "Crear reunión" creates one meeting, shown in the list; a
   await answerAlert(app.page, { title: 'Velto', message: '¿Eliminar?' }, 'Si');
   await app.waitForRoute('Reuniones');
   await visible(app, 'separador-hoy').waitFor();
-  await esperarPeticiones(app, 'TutoreObservaciones', 3);
+  await app.expectRequests('TutoreObservaciones', 3);
   assert.equal(await app.page.locator('[data-testid="reunion-7100"]').count(), 0);
   assert.deepEqual(JSON.parse((await app.requestLog('EliminarTutoreObservacion'))[0].body), [7100]);
   assert.deepEqual(app.pageErrors(), []);

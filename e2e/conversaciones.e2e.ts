@@ -1,17 +1,12 @@
 import assert from 'node:assert/strict';
 
 import { DEMO_CREDENTIALS } from '../demo-service/seed';
-import { answerAlert, flow, setupApp, storedAccountFor, type E2EApp } from './harness';
+import { answerAlert, flow, setupApp, storedAccountFor, waitUntil, type E2EApp } from './harness';
 
 const app = setupApp();
 
 const visible = (a: E2EApp, testId: string) => a.page.locator(`[data-testid="${testId}"]:visible`).first();
 const abiertas = (a: E2EApp) => a.page.evaluate(() => (window as unknown as { __abiertas: string[] }).__abiertas);
-
-async function esperarPeticiones(a: E2EApp, endpoint: string, n: number) {
-  for (let i = 0; i < 200 && (await a.requestLog(endpoint)).length < n; i++) await a.page.waitForTimeout(50);
-  assert.equal((await a.requestLog(endpoint)).length, n, endpoint);
-}
 
 // Signed in, on the messages tab, its first page drawn; addresses handed to the browser are kept.
 async function entrar(a: E2EApp) {
@@ -197,7 +192,7 @@ flow('"informe.pdf" with "hola" goes raw with its headers; an accented text foll
   await visible(app, 'respuesta-texto').fill('Adjunto el informe de María');
   await elegirPdf(app);
   await visible(app, 'respuesta-enviar-fichero').click();
-  await esperarPeticiones(app, 'CrearMensaje', 1);
+  await app.expectRequests('CrearMensaje', 1);
   await visible(app, 'barra-fichero').waitFor({ state: 'detached' });
   const segunda = (await app.requestLog('SubirFicheroV2'))[1];
   assert.equal(segunda.headers.contenido, '');
@@ -243,7 +238,7 @@ flow('copy puts the plain text on the clipboard; translate opens the web page in
   assert.equal(await app.page.evaluate(() => navigator.clipboard.readText()), 'Perfecto, gracias. Nos vemos allí.');
   // The menu stays open after a choice: its other item is one tap away.
   await app.page.getByText('Traducir contenido').click();
-  for (let i = 0; i < 50 && (await abiertas(app)).length === 0; i++) await app.page.waitForTimeout(50);
+  await waitUntil(async () => (await abiertas(app)).length > 0, 'an address handed to the browser');
   assert.deepEqual(await abiertas(app), [
     'https://translate.google.com/?sl=auto&tl=es&text=Perfecto%2C%20gracias.%20Nos%20vemos%20all%C3%AD.&op=translate',
   ]);
@@ -255,12 +250,12 @@ flow('conversation 12 shows 57; a push for it reloads it once, one for another n
   await abrirFila(app, 'Lecturas (reenviado)');
   await app.page.getByText('Propongo tres lecturas nuevas.').waitFor();
   assert.deepEqual((await app.requestLog('Conversacion')).map((r) => r.query.idConversacion), ['12', '57']);
-  await esperarPeticiones(app, 'MensajesDeConversacion', 2);
+  await app.expectRequests('MensajesDeConversacion', 2);
   const enviar = (data: Record<string, string>) =>
     app.page.request.post(`${app.url}/__demo/push/message`, { data: { messageId: `m-${Math.random()}`, data } });
   await enviar({ tipoNotificacion: 'conversaciones', idCentro: '1001', idConversacion: '58' });
   await enviar({ tipoNotificacion: 'conversaciones', idCentro: '1001', idConversacion: '57' });
-  await esperarPeticiones(app, 'MensajesDeConversacion', 3);
+  await app.expectRequests('MensajesDeConversacion', 3);
   assert.deepEqual((await app.requestLog('MensajesDeConversacion')).map((r) => r.query.idConversacion), ['12', '57', '57']);
   assert.deepEqual(app.pageErrors(), []);
 });
@@ -279,7 +274,7 @@ flow('the details list files and links; an image opens the viewer, a pdf opens o
   await app.page.getByText('✕').click();
   await app.page.getByText('Guardar').waitFor({ state: 'detached' });
   await visible(app, 'route-ConversacionInfo').getByText('calendario.pdf').click();
-  for (let i = 0; i < 50 && (await abiertas(app)).length === 0; i++) await app.page.waitForTimeout(50);
+  await waitUntil(async () => (await abiertas(app)).length > 0, 'an address handed to the browser');
   assert.match((await abiertas(app))[0], /\/demo-assets\/conversaciones\/calendario\.pdf$/);
   assert.deepEqual(app.pageErrors(), []);
 });

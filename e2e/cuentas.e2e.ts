@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 
 import { DEMO_CREDENTIALS } from '../demo-service/seed';
-import { flow, readSecure, setupApp, storedAccountFor } from './harness';
+import { flow, readSecure, setupApp, storedAccountFor, waitUntil } from './harness';
 
 const app = setupApp();
 const [PRIMERA, SEGUNDA] = DEMO_CREDENTIALS;
@@ -15,14 +15,6 @@ async function sesionDe(accessToken: string): Promise<{ tokenV3: string; idCentr
   });
   const conf = (await res.json()) as { tokenV3: string; centro: { idCentro: number } };
   return { tokenV3: conf.tokenV3, idCentro: conf.centro.idCentro };
-}
-
-async function cuando(condicion: () => Promise<boolean>, que: string): Promise<void> {
-  const hasta = Date.now() + 15_000;
-  while (!(await condicion())) {
-    if (Date.now() > hasta) throw new Error(`timed out waiting for ${que}`);
-    await new Promise((r) => setTimeout(r, 50));
-  }
 }
 
 const tabs = () =>
@@ -43,11 +35,11 @@ flow('a switch started during another ends on one account whose records and toke
   await app.page.getByTestId('menu-fila-sesiones').click();
   await app.page.getByTestId('modal-usuarios').waitFor();
   await app.page.getByTestId('sesion-1').click();
-  await cuando(async () => (await app.requestLog('ConfiguracionUsuario')).length > 0, 'the first switch to load');
+  await waitUntil(async () => (await app.requestLog('ConfiguracionUsuario')).length > 0, 'the first switch to load');
   await app.page.getByTestId('sesion-0').click();
 
   // Every switch that began has sent its last load, and the sheet is gone.
-  await cuando(async () => {
+  await waitUntil(async () => {
     const [usuarios, temas] = [await app.requestLog('ConfiguracionUsuario'), await app.requestLog('Temas')];
     return temas.length > 0 && temas.length === usuarios.length;
   }, 'the switches to end');

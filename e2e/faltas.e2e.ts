@@ -37,13 +37,6 @@ async function esperarElegido(a: E2EApp, testId: string, color: string) {
   );
 }
 
-async function esperarPeticiones(a: E2EApp, endpoint: string, n: number) {
-  for (let i = 0; i < 200 && (await a.requestLog(endpoint)).length < n; i++) {
-    await a.page.waitForTimeout(50);
-  }
-  assert.equal((await a.requestLog(endpoint)).length, n, endpoint);
-}
-
 flow("today's first lesson: a type, lateness and a note are saved in one request and come back", app, async () => {
   await abrirPrimeraClase(app);
   const [lista] = await app.requestLog('ListaAlumnosFaltasConIdProgramacion');
@@ -57,7 +50,7 @@ flow("today's first lesson: a type, lateness and a note are saved in one request
   assert.equal((await app.requestLog('SetFaltasAlumnos')).length, 0);
 
   await app.page.getByTestId('faltas-alumnos-guardar').click();
-  await esperarPeticiones(app, 'ListaAlumnosFaltasConIdProgramacion', 2);
+  await app.expectRequests('ListaAlumnosFaltasConIdProgramacion', 2);
   const [post] = await app.requestLog('SetFaltasAlumnos');
   const cuerpo = JSON.parse(post.body) as { alumnos: Record<string, unknown>[]; hora: unknown; fecha: unknown };
   assert.deepEqual(Object.keys(cuerpo), ['alumnos', 'hora', 'ingurunea', 'tolvaretaKey', 'fecha']);

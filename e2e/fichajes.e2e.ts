@@ -15,7 +15,7 @@ async function abrirFichajes(a: E2EApp, cuenta = DEMO_CREDENTIALS[0], antes?: ()
   await a.open({ usuario: await storedAccountFor(a, cuenta, 'IES Velto Demo') });
   await a.page.getByTestId('panel-inicio').waitFor();
   if (antes) {
-    await esperarLog(a, `${F}GetFichajeAbierto`, 1);
+    await a.waitForRequests(`${F}GetFichajeAbierto`, 1);
     antes();
   }
   await a.page.getByTestId('tab-fichajes').click();
@@ -50,22 +50,9 @@ async function elegirHora(a: E2EApp, chip: 'entrada' | 'salida', horas: string, 
   await campos.first().waitFor({ state: 'detached' });
 }
 
-// Waits for the service's log to hold `n` requests to an endpoint. The browser itself sends a
-// GET again when its connection drops before any answer, so a dropped GET may show more.
-async function esperarLog(a: E2EApp, endpoint: string, n: number) {
-  const hasta = Date.now() + 10_000;
-  let vistos = await a.requestLog(endpoint);
-  while (vistos.length < n && Date.now() < hasta) {
-    await new Promise((r) => setTimeout(r, 50));
-    vistos = await a.requestLog(endpoint);
-  }
-  assert.ok(vistos.length >= n, `${endpoint}: ${vistos.length} of ${n}`);
-  return vistos;
-}
-
 async function guardar(a: E2EApp, sets: number) {
   await entrada(a).getByTestId('fichaje-guardar').click();
-  await esperarLog(a, `${F}Set`, sets);
+  await a.waitForRequests(`${F}Set`, sets);
   await entrada(a).getByTestId('fichaje-cargando').waitFor({ state: 'detached' });
   assert.equal((await a.requestLog(`${F}Set`)).length, sets);
 }
@@ -138,7 +125,7 @@ flow('an entry is corrected, saved and deleted; a new one is made with the add a
     notasAdmin: null,
   });
   // Set, then the entry again as stored
-  assert.deepEqual((await esperarLog(app, `${F}Get`, 2)).map((r) => r.query.idPk), ['1', '1']);
+  assert.deepEqual((await app.waitForRequests(`${F}Get`, 2)).map((r) => r.query.idPk), ['1', '1']);
   await entrada(app).getByText('07:30', { exact: true }).waitFor();
 
   await entrada(app).getByTestId('fichaje-eliminar').click();
@@ -167,7 +154,7 @@ flow('an entry is corrected, saved and deleted; a new one is made with the add a
   assert.equal(cuerpo.idFichaje, 0);
   assert.equal(cuerpo.horaEntrada, '16:0');
   assert.equal(cuerpo.horaSalida, '17:5');
-  const [get] = await esperarLog(app, `${F}Get`, 1);
+  const [get] = await app.waitForRequests(`${F}Get`, 1);
   await entrada(app).getByText('17:05', { exact: true }).waitFor();
   await entrada(app).getByTestId('header-back').click();
   await pantalla(app).waitFor();
@@ -199,7 +186,7 @@ flow('another teacher of the school without clocking by hand sees no form, and a
     notasAdmin: null,
   });
   // unchanged, so the server takes it and the entry is read again
-  await esperarLog(app, `${F}Get`, 2);
+  await app.waitForRequests(`${F}Get`, 2);
   assert.equal(await app.page.getByTestId('alert-dialog').count(), 0);
   assert.deepEqual(app.pageErrors(), []);
 });
@@ -216,7 +203,7 @@ flow("the time clock's loads fail: an error's message shows, other failures are 
     for (const [caso, fallo] of FALLOS) {
       app.clearFaults();
       await abrirFichajes(app, undefined, () => app.addFault({ endpoint, ...fallo }));
-      await esperarLog(app, `${F}GetFichajes`, 2);
+      await app.waitForRequests(`${F}GetFichajes`, 2);
       const avisos = fallo.status === 500 ? (endpoint.endsWith('GetFichajes') ? 2 : 1) : 0;
       for (let i = 0; i < avisos; i++) await answerAlert(app.page, { title: 'Servicio caído.', message: 'Servicio caído.' });
       await quieta(app);
@@ -234,7 +221,7 @@ flow('a 401 signs out from a load and only alerts from a clock-in', app, async (
   await filas(app).getByText('Claustro').waitFor();
   await pantalla(app).getByTestId('boton-fichaje').click();
   await answerAlert(app.page, { title: 'Sesión caducada.', message: 'Sesión caducada.' });
-  await esperarLog(app, `${F}GetFichajes`, 3);
+  await app.waitForRequests(`${F}GetFichajes`, 3);
   await pantalla(app).getByTestId('boton-fichaje').waitFor();
   assert.ok(await readSecure(app.page, 'usuario'));
 
@@ -267,7 +254,7 @@ flow("the entry's requests fail: loads keep the form hidden, a failed save keeps
   // (every time: the browser sends a dropped GET once more by itself)
   app.addFault({ endpoint: `${F}GetNew`, drop: true });
   await pantalla(app).getByTestId('header-add-fichaje').click();
-  await esperarLog(app, `${F}GetNew`, 1);
+  await app.waitForRequests(`${F}GetNew`, 1);
   await entrada(app).getByTestId('fichaje-cargando').waitFor({ state: 'detached' });
   assert.equal(await entrada(app).getByTestId('fichaje-formulario').count(), 0);
   assert.equal(await app.page.getByTestId('alert-dialog').count(), 0);

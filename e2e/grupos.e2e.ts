@@ -16,11 +16,6 @@ async function abrirPanel(a: E2EApp) {
   await a.page.getByTestId('panel-inicio').waitFor();
 }
 
-async function esperarPeticiones(a: E2EApp, endpoint: string, n: number) {
-  for (let i = 0; i < 200 && (await a.requestLog(endpoint)).length < n; i++) await a.page.waitForTimeout(50);
-  assert.equal((await a.requestLog(endpoint)).length, n, endpoint);
-}
-
 // A chosen chip is drawn in its type's colour on the button's holder.
 const AMBAR = 'rgb(255, 193, 7)';
 const VERDE = 'rgb(0, 121, 107)';
@@ -42,20 +37,20 @@ flow('a subject group: another day and hour, marks, save: the GETs in order and 
   await app.page.getByTestId('asignatura-tab-second').click();
   // today's first hour, on a weekday
   const primeras = esLaborable() ? 1 : 0;
-  await esperarPeticiones(app, 'ListaAlumnosFaltas', primeras);
+  await app.expectRequests('ListaAlumnosFaltas', primeras);
 
   const dia = otroDiaLaborable();
   await elegirDia(app, 'cabecera-dia', dia);
-  await esperarPeticiones(app, 'ListaAlumnosFaltas', primeras + 1);
+  await app.expectRequests('ListaAlumnosFaltas', primeras + 1);
   await app.page.getByTestId('tarjeta-alumno-50001').waitFor();
   await app.page.getByTestId('lista-horas').click();
   await app.page.getByTestId('lista-horas-opcion-3').click();
-  await esperarPeticiones(app, 'ListaAlumnosFaltas', primeras + 2);
+  await app.expectRequests('ListaAlumnosFaltas', primeras + 2);
   await app.page.getByTestId('chip-falta-50001-6').click();
   await elegido(app, 'chip-falta-50001-6', AMBAR);
   await app.page.getByTestId('chip-tarde-50002').click();
   await app.page.getByTestId('asignatura-guardar').click();
-  await esperarPeticiones(app, 'ListaAlumnosFaltas', primeras + 3);
+  await app.expectRequests('ListaAlumnosFaltas', primeras + 3);
 
   const orden = (await app.requestLog())
     .map((r) => r.path.split('/').pop())
@@ -138,7 +133,7 @@ flow("a mode-1 tutor group: a pupil, the sheet's Faltas tile, marks, save", app,
   await elegido(app, `chip-falta-${mates}-0-1`, VERDE);
   await app.page.getByTestId(`chip-tarde-${mates}-1`).click();
   await app.page.getByTestId('alumno-faltas-guardar').click();
-  for (let i = 0; i < 200 && (await app.requestLog('SetFaltasAlumnos')).length < 1; i++) await app.page.waitForTimeout(50);
+  await app.waitForRequests('SetFaltasAlumnos', 1);
   const [post] = await app.requestLog('SetFaltasAlumnos');
   const cuerpo = JSON.parse(post.body) as { Alumnos: Record<string, unknown>[] };
   assert.deepEqual(Object.keys(cuerpo), ['Alumnos', 'tolvaretaKey', 'fecha', 'ingurunea']);
@@ -153,16 +148,16 @@ flow('a mode-2 tutor group: another day, marks, save', app, async () => {
   await app.page.getByTestId('panel-tab-tutorias').click();
   await app.page.getByTestId('tutoria-1').click();
   await app.waitForRoute('AsignaturaTutoriaModo2');
-  await esperarPeticiones(app, 'GetListaAlumnosTutorias', 1);
+  await app.expectRequests('GetListaAlumnosTutorias', 1);
   await app.page.getByTestId('modo2-tab-second').click();
   const dia = otroDiaLaborable();
   await elegirDia(app, 'modo2-dia', dia);
-  await esperarPeticiones(app, 'GetListaAlumnosTutorias', 2);
+  await app.expectRequests('GetListaAlumnosTutorias', 2);
   await app.page.getByTestId('tarjeta-dia-50049').waitFor();
   await app.page.getByTestId('chip-falta-50049-5').click();
   await elegido(app, 'chip-falta-50049-5', AZUL);
   await app.page.getByTestId('modo2-guardar').click();
-  await esperarPeticiones(app, 'GetListaAlumnosTutorias', 3);
+  await app.expectRequests('GetListaAlumnosTutorias', 3);
   const cargas = await app.requestLog('GetListaAlumnosTutorias');
   assert.deepEqual(cargas.map((c) => c.query.fecha), [hoyLocal(), textoDia(dia), textoDia(dia)]);
   const [post] = await app.requestLog('SetFaltasAlumnosPrimaria');

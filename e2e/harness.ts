@@ -74,8 +74,10 @@ export interface E2EApp {
    * began, and nothing scrolled. "Nothing more was asked" is read after this, never after a pause.
    */
   settled(): Promise<void>;
-  /** Waits until the service has logged `n` requests to `endpoint`; answers them. */
+  /** Waits until the service has logged at least `n` requests to `endpoint`; answers them. */
   waitForRequests(endpoint: string, n: number, timeout?: number): Promise<LoggedRequest[]>;
+  /** Waits until the service has logged `n` requests to `endpoint`, then checks there are not more. */
+  expectRequests(endpoint: string, n: number): Promise<LoggedRequest[]>;
   /** The service's request log, or only the requests to one endpoint (e.g. "Temas"). */
   requestLog(endpoint?: string): Promise<LoggedRequest[]>;
   clearLog(): void;
@@ -162,13 +164,13 @@ export function setupApp(options: { build?: 'production' | 'development' } = {})
     pageErrors: () => (consoleOf.get(app.page) ?? []).filter((m) => m.startsWith('[pageerror]')),
     settled: () => settled(app.page),
     async waitForRequests(endpoint, n, timeout = DEFAULT_TIMEOUT_MS) {
-      const hasta = Date.now() + timeout;
-      let log = await app.requestLog(endpoint);
-      while (log.length < n && Date.now() < hasta) {
-        await new Promise((r) => setTimeout(r, 25));
-        log = await app.requestLog(endpoint);
-      }
-      assert.ok(log.length >= n, `${endpoint}: ${log.length} of ${n} requests in ${timeout} ms`);
+      let log: LoggedRequest[] = [];
+      await waitUntil(async () => (log = await app.requestLog(endpoint)).length >= n, `${n} requests to ${endpoint}`, timeout);
+      return log;
+    },
+    async expectRequests(endpoint, n) {
+      const log = await app.waitForRequests(endpoint, n);
+      assert.equal(log.length, n, `requests to ${endpoint}`);
       return log;
     },
     async requestLog(endpoint) {
@@ -185,6 +187,15 @@ export function setupApp(options: { build?: 'production' | 'development' } = {})
 }
 
 const consoleOf = new WeakMap<Page, string[]>();
+
+/** Asks `condicion` again and again until it holds; fails with `que` when the time is up. */
+export async function waitUntil(condicion: () => Promise<boolean> | boolean, que: string, timeout = DEFAULT_TIMEOUT_MS): Promise<void> {
+  const hasta = Date.now() + timeout;
+  while (!(await condicion())) {
+    if (Date.now() > hasta) throw new Error(`timed out after ${timeout} ms waiting for ${que}`);
+    await new Promise((r) => setTimeout(r, 25));
+  }
+}
 
 // Runs in the page before its scripts: counts requests in flight and every start, end and scroll.
 // Kept as text: the test runner's compiler would add helpers the page does not have.

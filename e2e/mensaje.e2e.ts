@@ -39,16 +39,6 @@ async function elegir(desplegable: string, opcion: string) {
 }
 
 const consultas = async (endpoint: string) => (await app.requestLog(endpoint)).map((r) => r.query);
-async function hasta(endpoint: string, n: number) {
-  for (let i = 0; i < 100 && (await app.requestLog(endpoint)).length < n; i++) await app.page.waitForTimeout(50);
-  assert.equal((await app.requestLog(endpoint)).length, n, `${endpoint} requests`);
-}
-
-async function alMenos(endpoint: string, n: number) {
-  for (let i = 0; i < 100 && (await app.requestLog(endpoint)).length < n; i++) await app.page.waitForTimeout(50);
-  assert.ok((await app.requestLog(endpoint)).length >= n, `${endpoint} requests`);
-}
-
 flow('a bulletin shows its page with two attachments; its web link opens outside, its scripts do nothing', app, async () => {
   await entrar();
   await app.page.getByTestId('chip-4').click();
@@ -90,14 +80,14 @@ flow('the chooser: a subject cascade, a family chosen and dropped, nobody chosen
   await app.page.getByTestId('route-Contactos').waitFor();
 
   await elegir('desplegable-filtro', 'Alumnado por asignatura');
-  await hasta('DestinatariosPosibles', 2);
+  await app.expectRequests('DestinatariosPosibles', 2);
   assert.equal((await app.requestLog('AsignaturasDeNivel')).length, 0);
   await elegir('desplegable-nivel', 'M1');
-  await hasta('AsignaturasDeNivel', 1);
+  await app.expectRequests('AsignaturasDeNivel', 1);
   await elegir('desplegable-asignatura', 'MAT1');
-  await hasta('GruposDeNivelAsignatura', 1);
+  await app.expectRequests('GruposDeNivelAsignatura', 1);
   assert.deepEqual(await consultas('GruposDeNivelAsignatura'), [{ gaiaKey: 'MAT1', mailaKey: 'M1' }]);
-  await hasta('DestinatariosPosibles', 4);
+  await app.expectRequests('DestinatariosPosibles', 4);
   assert.deepEqual((await consultas('DestinatariosPosibles'))[3], { gaiaKey: 'MAT1', mailaKey: 'M1', taldea: 'TODOS1', textoBusqueda: '', tipoFiltro: '5' });
 
   await app.page.getByTestId('boton-familia-10000').click();
@@ -245,7 +235,7 @@ for (const [nombre, fallo, alerta] of FALLOS_CARGA) {
     await app.waitForRoute('ConversacionBoletin');
     if (alerta) await answerAlert(app.page, alerta);
     await app.page.getByTestId('route-ConversacionBoletin').getByText('Boletín de enero').waitFor();
-    await alMenos('MensajesDeConversacion', 1);
+    await app.waitForRequests('MensajesDeConversacion', 1);
     assert.equal(await app.page.locator('iframe[data-testid="boletin-web"]').count(), 0);
     assert.equal(await app.page.getByTestId('boletin-adjuntos').count(), 0);
     await visible(app.page, 'header-back').click();
@@ -255,7 +245,7 @@ for (const [nombre, fallo, alerta] of FALLOS_CARGA) {
     await app.page.getByTestId('mensajeria-nuevo').click();
     await app.waitForRoute('Contactos');
     if (alerta) await answerAlert(app.page, alerta);
-    await alMenos('FiltrosDestinatarios', 1);
+    await app.waitForRequests('FiltrosDestinatarios', 1);
     await app.page.getByTestId('contactos-ocupado').waitFor({ state: 'detached' });
     assert.equal(await app.page.getByTestId('bloque-filtros').count(), 0);
     assert.equal(await app.page.locator('[data-testid^="fila-destinatario-"]').count(), 0);
