@@ -2,10 +2,10 @@ import { useFocusEffect, useIsFocused, useNavigation, useRoute, type RouteProp }
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Platform, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Card, Divider, FAB, List, Text, TextInput } from 'react-native-paper';
+import { ActivityIndicator, Button, Card, FAB, List, Text } from 'react-native-paper';
 
 import { DesplazableTeclado } from './DesplazableTeclado';
-import { useCamposConReglas, type Regla } from './camposConReglas';
+import { CamposAcceso, type ControlCamposAcceso } from './CamposAcceso';
 import { entrarConCuenta } from './entrarConCuenta';
 import { BottomModalCambiarIpDiferido, TrasPrimerDibujo } from './hojasDiferidas';
 import { ModalSeleccionarCentro } from './ModalSeleccionarCentro';
@@ -28,8 +28,6 @@ import { BotonGoogle, cerrarSesionGoogle, iniciarSesionGoogle, type CuentaGoogle
 import { buildMailto, openLink } from '../platform/links';
 
 const TITULO = 'Velto';
-const ROJO = '#D32F2F';
-export const MAX_PASSWORD = 250;
 
 interface InfoCentro {
   logo?: string | null;
@@ -39,10 +37,6 @@ interface InfoCentro {
   [field: string]: unknown;
 }
 
-const REGLAS: Record<'usuario' | 'password', Regla> = {
-  usuario: { required: true },
-  password: { required: true, maxLength: MAX_PASSWORD },
-};
 
 const esRegistro = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
 
@@ -72,7 +66,7 @@ export default function Login() {
     () => `${settings.imagesBaseUrl}/images/bannerApp.jpg?v=${encodeComponent(new Date().toString())}`,
   );
 
-  const { valores, errores, cambiar, alEnviar } = useCamposConReglas(REGLAS);
+  const campos = useRef<ControlCamposAcceso>(null);
 
   // Loads whenever the screen comes to the front (the first time included).
   useFocusEffect(
@@ -182,13 +176,14 @@ export default function Login() {
     await asignar(respuesta, username, elegido);
   }
 
-  const iniciarSesion = alEnviar(({ usuario, password }) => {
-    if (!centro) {
-      showAlert(TITULO, t('seleccionarCentro'));
-      return;
-    }
-    return ejecutar(() => loginToMS(usuario, password, null, null, null));
-  });
+  const iniciarSesion = () =>
+    campos.current?.enviar(({ usuario, password }) => {
+      if (!centro) {
+        showAlert(TITULO, t('seleccionarCentro'));
+        return;
+      }
+      return ejecutar(() => loginToMS(usuario, password, null, null, null));
+    });
 
   async function loginConMS({ accessToken, idToken, user }: CuentaGoogle) {
     if (!centro) return;
@@ -301,38 +296,7 @@ export default function Login() {
             >
               {centro?.nombre ?? t('seleccionarCentro')}
             </Button>
-            <TextInput
-              placeholder={t('usuario')}
-              value={valores.usuario}
-              onChangeText={(texto) => cambiar('usuario', texto)}
-              autoCapitalize="none"
-              autoCorrect={false}
-              textColor={campo.color}
-              style={styles.campo}
-              testID="campo-usuario"
-            />
-            {errores.usuario ? (
-              <Text style={styles.error} testID="error-usuario">
-                {t('camposVacios')}
-              </Text>
-            ) : null}
-            <Divider />
-            <TextInput
-              placeholder={t('contraseña')}
-              value={valores.password}
-              onChangeText={(texto) => cambiar('password', texto)}
-              secureTextEntry
-              autoCapitalize="none"
-              autoCorrect={false}
-              textColor={campo.color}
-              style={styles.campo}
-              testID="campo-password"
-            />
-            {errores.password ? (
-              <Text style={styles.error} testID="error-password">
-                {t('camposVacios')}
-              </Text>
-            ) : null}
+            <CamposAcceso ref={campos} color={campo.color} />
             {ocupado ? <ActivityIndicator size="large" color={colors.primaryVelto} style={styles.ocupado} /> : null}
             <Button
               mode="contained"
@@ -428,8 +392,6 @@ const styles = StyleSheet.create({
   banner: { width: '100%', height: 320 },
   tarjeta: { marginTop: -80, marginHorizontal: 16 },
   logo: { height: 100, width: '100%', marginBottom: 8 },
-  campo: { backgroundColor: 'transparent' },
-  error: { color: ROJO, marginTop: 4, marginBottom: 8 },
   ocupado: { marginVertical: 16 },
   boton: { marginTop: 16 },
   google: { alignItems: 'center', marginVertical: 8 },
