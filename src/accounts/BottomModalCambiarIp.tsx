@@ -7,7 +7,7 @@ import { Button, IconButton, List, Text, TextInput } from 'react-native-paper';
 import { cambiarDireccionServicio, normalizarDireccionServicio } from './direccionServicio';
 import type { RootStackParamList } from '../app/navegacion/rutas';
 import { useT } from '../core/i18n';
-import { settings } from '../core/settings';
+import { settings } from '../platform/settings';
 import type { AppTheme } from '../core/theme/ThemeContext';
 import { useAccionUnica } from '../core/useAccionUnica';
 import { showAlert } from '../platform/alerts';

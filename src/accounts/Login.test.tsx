@@ -8,7 +8,7 @@ import { getSesiones } from './sesiones';
 import { DEMO_GOOGLE_ACCOUNT } from '../../demo-service/seed';
 import { leerUsuario } from '../core/cuenta/usuarioGuardado';
 import { cambiarIdioma } from '../core/i18n';
-import { settings } from '../core/settings';
+import { settings } from '../platform/settings';
 import { storage } from '../platform/storage';
 import { peticiones, setupDemoService } from '../test/demo';
 import { renderScreen, rutaActual } from '../test/render';

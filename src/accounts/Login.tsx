@@ -5,6 +5,7 @@ import { Controller, useForm } from 'react-hook-form';
 import { Image, Platform, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Card, Divider, FAB, List, Text, TextInput } from 'react-native-paper';
 
+import { BotonGoogle } from './BotonGoogle';
 import { DesplazableTeclado } from './DesplazableTeclado';
 import { BottomModalCambiarIp } from './BottomModalCambiarIp';
 import { entrarConCuenta } from './entrarConCuenta';
@@ -16,15 +17,15 @@ import type { RootStackParamList } from '../app/navegacion/rutas';
 import { Base, type CentroSeleccionado, type OpcionIdioma } from '../core/base';
 import type { Usuario } from '../core/cuenta/tipos';
 import { ServiciosWeb } from '../core/http/ServiciosWeb';
-import { encodeComponent } from '../core/http/query';
+import { encodeComponent } from '../platform/query';
 import { cambiarIdioma, storeIdioma, useT } from '../core/i18n';
-import { settings } from '../core/settings';
+import { settings } from '../platform/settings';
 import { colors } from '../core/theme/colors';
 import { useAppTheme } from '../core/theme/ThemeContext';
 import { useAccionUnica } from '../core/useAccionUnica';
 import { showAlert } from '../platform/alerts';
 import { getModel, getOsVersion } from '../platform/device';
-import { BotonGoogle, cerrarSesionGoogle, iniciarSesionGoogle, type CuentaGoogle } from '../platform/google';
+import { cerrarSesionGoogle, iniciarSesionGoogle, type CuentaGoogle } from '../platform/google';
 import { buildMailto, openLink } from '../platform/links';
 
 const TITULO = 'Velto';
