@@ -13,7 +13,7 @@ import { ModalSeleccionarCentro } from './ModalSeleccionarCentro';
 import { ModalUsuarios } from './ModalUsuarios';
 import { getSesiones } from './sesiones';
 import { pedirToken, pideSegundoFactor, plataforma, type DatosToken } from './solicitudToken';
-import type { RootStackParamList } from '../app/navegacion/rutas';
+import type { RootStackParamList } from '../core/parametrosRutas';
 import { Base, type CentroSeleccionado, type OpcionIdioma } from '../core/base';
 import type { Usuario } from '../core/cuenta/tipos';
 import { ServiciosWeb } from '../core/http/ServiciosWeb';

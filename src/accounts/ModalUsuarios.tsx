@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { cambiarCuenta as cambiarA } from './cambiarCuenta';
 import { getSesiones } from './sesiones';
-import type { RootStackParamList } from '../app/navegacion/rutas';
+import type { RootStackParamList } from '../core/parametrosRutas';
 import type { Usuario } from '../core/cuenta/tipos';
 import { useT } from '../core/i18n';
 import { texto, textoClave, v } from '../core/lectores';

@@ -14,7 +14,7 @@ import { marcarPrimeraRuta } from '../platform/arranque';
 import { alDibujarPantalla } from './navegacion/perezosa';
 import { HomeScreen, PANTALLAS, parametrosIniciales } from './navegacion/pantallas';
 import { REGISTROS_VACIOS, RegistrosRetenidos } from './navegacion/RegistrosRetenidos';
-import type { RootStackParamList } from './navegacion/rutas';
+import type { RootStackParamList } from '../core/parametrosRutas';
 import type { RegistrosCuenta } from '../core/base';
 import { buildTheme, ThemeContext, type AppTheme } from '../core/theme/ThemeContext';
 import { NotificationHandler } from '../home/NotificationHandler';

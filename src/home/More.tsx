@@ -14,7 +14,7 @@ import {
 import { ActivityIndicator, Card, Icon, List, Text } from 'react-native-paper';
 
 import { ModalUsuarios } from '../accounts/ModalUsuarios';
-import type { NombreRuta, RootStackParamList } from '../app/navegacion/rutas';
+import type { NombreRuta, RootStackParamList } from '../core/parametrosRutas';
 import { HeaderPrincipal } from '../components/HeaderPrincipal';
 import { Base, type Cargado, type ConfiguracionUsuario, type ConfiguracionVevAvuvevud } from '../core/base';
 import { ServiciosWeb } from '../core/http/ServiciosWeb';

@@ -6,7 +6,7 @@ import { ActivityIndicator, List, Text } from 'react-native-paper';
 
 import { clavesUnicas, leerPagina, useListaPaginada, usePropsDeFinal, type Pagina } from './listaPaginada';
 import { estilosListas, type PropsLista } from './Notificaciones';
-import type { RootStackParamList } from '../app/navegacion/rutas';
+import type { RootStackParamList } from '../core/parametrosRutas';
 import { HeaderGoBack } from '../components/HeaderGoBack';
 import { handleOpenConversacion } from '../messaging/conversaciones/abrirConversacion';
 import { leerResumenes, type ResumenConversacion } from '../messaging/conversaciones/registros';

@@ -16,7 +16,7 @@ import { Badge, Icon, Text } from 'react-native-paper';
 import type { SceneRendererProps } from 'react-native-tab-view';
 
 import { ModalUsuarios } from '../accounts/ModalUsuarios';
-import type { RootStackParamList } from '../app/navegacion/rutas';
+import type { RootStackParamList } from '../core/parametrosRutas';
 import { PestanasSuperiores } from '../components/PestanasSuperiores';
 import { HeaderPrincipal } from '../components/HeaderPrincipal';
 import type { GrupoVirtual, RegistrosCuenta } from '../core/base';

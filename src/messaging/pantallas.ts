@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import type { NombreRuta } from '../app/navegacion/rutas';
+import type { NombreRuta } from '../core/parametrosRutas';
 import { perezosa } from '../app/navegacion/perezosa';
 
 // The routes of conversations, recipients and the composer. Each screen loads on demand:

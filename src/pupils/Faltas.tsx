@@ -5,7 +5,7 @@ import { FlatList, StatusBar, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { ModalUsuarios } from '../accounts/ModalUsuarios';
-import type { RootStackParamList } from '../app/navegacion/rutas';
+import type { RootStackParamList } from '../core/parametrosRutas';
 import { HeaderPrincipal } from '../components/HeaderPrincipal';
 import { CalendarStripSemana, useRangoDias } from '../components/CalendarStripSemana';
 import { diaDeValor, diaLocal } from '../components/diasCalendario';

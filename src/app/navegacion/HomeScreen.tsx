@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 
 import { registrosDe } from './registrosDe';
 import { useRegistrosRetenidos } from './RegistrosRetenidos';
-import type { RootStackParamList } from './rutas';
+import type { RootStackParamList } from '../../core/parametrosRutas';
 import { HomeTabsApp } from '../../home/HomeTabsApp';
 
 // "Home" is entered with the records of the account in use; the navigator's held records follow.

@@ -5,7 +5,7 @@ import type { RefObject } from 'react';
 import { ImageBackground, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Avatar, Button, Chip, IconButton, List, Text } from 'react-native-paper';
 
-import type { RootStackParamList } from '../../app/navegacion/rutas';
+import type { RootStackParamList } from '../../core/parametrosRutas';
 import { Base } from '../../core/base';
 import { ServiciosWeb } from '../../core/http/ServiciosWeb';
 import { useT } from '../../core/i18n';

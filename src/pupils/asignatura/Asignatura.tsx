@@ -5,7 +5,7 @@ import { ActivityIndicator, FAB } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { SceneRendererProps } from 'react-native-tab-view';
 
-import type { RootStackParamList } from '../../app/navegacion/rutas';
+import type { RootStackParamList } from '../../core/parametrosRutas';
 import { Base, type AlumnoAsignatura } from '../../core/base';
 import { ServiciosWeb } from '../../core/http/ServiciosWeb';
 import { useT } from '../../core/i18n';

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import type { RootStackParamList } from '../../app/navegacion/rutas';
+import type { RootStackParamList } from '../../core/parametrosRutas';
 import type { ConfiguracionVevAvuvevud, TemaAsignatura } from '../../core/base';
 import { colors } from '../../core/theme/colors';
 import { useAppTheme } from '../../core/theme/ThemeContext';

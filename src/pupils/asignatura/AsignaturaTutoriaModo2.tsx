@@ -5,7 +5,7 @@ import { Button, Card, FAB, IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { SceneRendererProps } from 'react-native-tab-view';
 
-import type { RootStackParamList } from '../../app/navegacion/rutas';
+import type { RootStackParamList } from '../../core/parametrosRutas';
 import { AvatarLetra } from '../../components/AvatarLetra';
 import { DialogoFecha } from '../../components/pickers';
 import type { TemaAsignatura } from '../../core/base';

@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useMemo } from 'react';
 import { View } from 'react-native';
 
-import type { RootStackParamList } from '../../app/navegacion/rutas';
+import type { RootStackParamList } from '../../core/parametrosRutas';
 import { Base } from '../../core/base';
 import { useT } from '../../core/i18n';
 import { textoClave } from '../../core/lectores';
