@@ -11,7 +11,7 @@ import { Dimensions, StyleSheet, useColorScheme, View } from 'react-native';
 import { Inicializar, type PrimeraRuta } from './inicializar';
 import { precargarEnReposo } from './precargaOciosa';
 import { marcarPrimeraRuta } from '../platform/arranque';
-import { alDibujarPantalla } from './navegacion/perezosa';
+import { alDibujarPantalla } from '../components/perezosa';
 import { HomeScreen, PANTALLAS, parametrosIniciales } from './navegacion/pantallas';
 import { REGISTROS_VACIOS, RegistrosRetenidos } from './navegacion/RegistrosRetenidos';
 import type { RootStackParamList } from '../core/parametrosRutas';

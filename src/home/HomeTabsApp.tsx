@@ -17,7 +17,7 @@ import {
   setManejadorSegundoPlano,
   type MensajePush,
 } from '../platform/push';
-import { perezosa } from '../app/navegacion/perezosa';
+import { perezosa } from '../components/perezosa';
 import { PestanaActivaContext, type ClaveTab } from './pestanaActiva';
 import type { FaltasProps } from '../pupils/Faltas';
 import type { FichajesProps } from '../staff/Fichajes';

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import { perezosa } from '../app/navegacion/perezosa';
+import { perezosa } from '../components/perezosa';
 import type { NombreRuta } from '../core/parametrosRutas';
 
 // The routes of attendance, groups, pupils and meetings. Each screen loads on demand:

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import { perezosa } from './perezosa';
+import { perezosa } from '../../components/perezosa';
 import { pantallaProvisional } from './PantallaProvisional';
 import { RUTAS } from './rutas';
 import Login from '../../accounts/Login';
