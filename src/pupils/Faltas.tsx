@@ -14,7 +14,7 @@ import { useT } from '../core/i18n';
 import { textoClave } from '../core/lectores';
 import { ponerLocaleDelIdioma } from '../core/i18n/dateLocale';
 import { useAppTheme } from '../core/theme/ThemeContext';
-import { getSeguimientoSemana, NO_ES_ARRAY } from '../home/agenda/entradas';
+import { getSeguimientoSemana, NO_ES_ARRAY } from '../core/agenda/entradas';
 import { usePestanaEnfocada } from '../home/pestanaActiva';
 import { leccionesDelDia, type LeccionDelDia } from './faltas/registros';
 import { TarjetaLeccion } from './faltas/TarjetaLeccion';

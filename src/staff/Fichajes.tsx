@@ -11,8 +11,8 @@ import type { RegistrosCuenta } from '../core/base';
 import { useT } from '../core/i18n';
 import { ponerLocaleDelIdioma } from '../core/i18n/dateLocale';
 import { useAppTheme } from '../core/theme/ThemeContext';
-import { BotonFichaje } from '../home/agenda/BotonFichaje';
-import { raiz } from '../home/agenda/fichaje';
+import { BotonFichaje } from '../components/BotonFichaje';
+import { raiz } from '../core/agenda/fichaje';
 import { usePestanaEnfocada } from '../home/pestanaActiva';
 import { FilaFichaje } from './fichajes/FilaFichaje';
 import {

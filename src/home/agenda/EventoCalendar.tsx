@@ -9,7 +9,7 @@ import { Base } from '../../core/base';
 import { useT } from '../../core/i18n';
 import { textoClave } from '../../core/lectores';
 import { useAppTheme } from '../../core/theme/ThemeContext';
-import { intervaloDe, type EntradaSeguimientoSemana } from './entradas';
+import { intervaloDe, type EntradaSeguimientoSemana } from '../../core/agenda/entradas';
 
 export interface EventoCalendarProps {
   item: EntradaSeguimientoSemana;

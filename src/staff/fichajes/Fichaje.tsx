@@ -15,7 +15,7 @@ import { useAppTheme } from '../../core/theme/ThemeContext';
 import { useAccionUnica } from '../../core/useAccionUnica';
 import { showAlert } from '../../platform/alerts';
 import { DesplazableConTeclado, EvitaTeclado } from '../../platform/teclado';
-import { raiz } from '../../home/agenda/fichaje';
+import { raiz } from '../../core/agenda/fichaje';
 import {
   diaDeTexto,
   eliminarFichaje,

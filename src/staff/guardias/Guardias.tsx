@@ -8,7 +8,7 @@ import { useT } from '../../core/i18n';
 import { textoClave } from '../../core/lectores';
 import { useAppTheme } from '../../core/theme/ThemeContext';
 import { useAccionUnica } from '../../core/useAccionUnica';
-import { borrarFirmarAsistenciaGuardia, firmarAsistenciaGuardia } from '../../home/agenda/ModalCalendarBottomSheetModal';
+import { borrarFirmarAsistenciaGuardia, firmarAsistenciaGuardia } from '../../core/agenda/firmaGuardia';
 import { showAlert } from '../../platform/alerts';
 import { CuerpoDia } from '../timeline/CuerpoDia';
 import { estilosTimeline } from '../timeline/ListaDia';
