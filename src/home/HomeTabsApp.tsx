@@ -18,7 +18,7 @@ import {
   type MensajePush,
 } from '../platform/push';
 import { perezosa } from '../components/perezosa';
-import { PestanaActivaContext, type ClaveTab } from './pestanaActiva';
+import { PestanaActivaContext, type ClaveTab } from '../components/pestanaActiva';
 import type { FaltasProps } from '../pupils/Faltas';
 import type { FichajesProps } from '../staff/Fichajes';
 

@@ -5,7 +5,7 @@ import { ActivityIndicator, Card } from 'react-native-paper';
 
 import { clavesUnicas, useListaPaginada, usePropsDeFinal } from './listaPaginada';
 import { getNotificacion, getNotificaciones, NOTIFICACIONES_POR_PAGINA, type NotificacionUsuario } from './registros';
-import { WebDisplay } from './WebDisplay';
+import { WebDisplay } from '../components/WebDisplay';
 import { HeaderGoBack } from '../components/HeaderGoBack';
 import { useT } from '../core/i18n';
 import { dayjs } from '../core/i18n/dateLocale';

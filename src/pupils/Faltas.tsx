@@ -15,7 +15,7 @@ import { textoClave } from '../core/lectores';
 import { ponerLocaleDelIdioma } from '../core/i18n/dateLocale';
 import { useAppTheme } from '../core/theme/ThemeContext';
 import { getSeguimientoSemana, NO_ES_ARRAY } from '../core/agenda/entradas';
-import { usePestanaEnfocada } from '../home/pestanaActiva';
+import { usePestanaEnfocada } from '../components/pestanaActiva';
 import { leccionesDelDia, type LeccionDelDia } from './faltas/registros';
 import { TarjetaLeccion } from './faltas/TarjetaLeccion';
 

@@ -13,7 +13,7 @@ import { ponerLocaleDelIdioma } from '../core/i18n/dateLocale';
 import { useAppTheme } from '../core/theme/ThemeContext';
 import { BotonFichaje } from '../components/BotonFichaje';
 import { raiz } from '../core/agenda/fichaje';
-import { usePestanaEnfocada } from '../home/pestanaActiva';
+import { usePestanaEnfocada } from '../components/pestanaActiva';
 import { FilaFichaje } from './fichajes/FilaFichaje';
 import {
   convertirDatos,

@@ -12,7 +12,7 @@ import { useT } from '../../core/i18n';
 import type { AppTheme } from '../../core/theme/ThemeContext';
 import { useAccionUnica } from '../../core/useAccionUnica';
 import { showAlert } from '../../platform/alerts';
-import { WebDisplay } from '../WebDisplay';
+import { WebDisplay } from '../../components/WebDisplay';
 import { horaDe, intervaloDe, tieneFaltaProfesor, type EntradaSeguimientoSemana } from '../../core/agenda/entradas';
 import { cuerpoFicharSesion, getUbicacionFichaje } from '../../core/agenda/fichaje';
 import { borrarFirmarAsistenciaGuardia, firmarAsistenciaGuardia } from '../../core/agenda/firmaGuardia';
