@@ -6,7 +6,7 @@ import { SwipeListView, type RowMap } from 'react-native-swipe-list-view';
 
 import { ModalUsuarios } from '../accounts/ModalUsuarios';
 import { HeaderPrincipal } from '../components/HeaderPrincipal';
-import { clavesUnicas, useListaPaginada, usePropsDeFinal } from '../home/listaPaginada';
+import { clavesUnicas, useListaPaginada, usePropsDeFinal } from '../core/listaPaginada';
 import { textoClave } from '../core/lectores';
 import { useT } from '../core/i18n';
 import { colors } from '../core/theme/colors';
