@@ -8,9 +8,9 @@ import { clavesUnicas, leerPagina, useListaPaginada, usePropsDeFinal, type Pagin
 import { estilosListas, type PropsLista } from './Notificaciones';
 import type { RootStackParamList } from '../core/parametrosRutas';
 import { HeaderGoBack } from '../components/HeaderGoBack';
-import { handleOpenConversacion } from '../messaging/conversaciones/abrirConversacion';
-import { leerResumenes, type ResumenConversacion } from '../messaging/conversaciones/registros';
-import { nombreMostrado } from '../messaging/nombres';
+import { handleOpenConversacion } from '../core/conversaciones/abrirConversacion';
+import { leerResumenes, type ResumenConversacion } from '../core/conversaciones/resumenes';
+import { nombreMostrado } from '../core/nombres';
 import { ServiciosWeb } from '../core/http/ServiciosWeb';
 import { useT } from '../core/i18n';
 import { dayjs } from '../core/i18n/dateLocale';

@@ -13,7 +13,8 @@ import { colors } from '../core/theme/colors';
 import { useAppTheme } from '../core/theme/ThemeContext';
 import { showAlert } from '../platform/alerts';
 import { onForegroundMessage } from '../platform/push';
-import { handleOpenConversacion, type NavegacionConversacion } from './conversaciones/abrirConversacion';
+import { handleOpenConversacion, type NavegacionConversacion } from '../core/conversaciones/abrirConversacion';
+import type { ResumenConversacion } from '../core/conversaciones/resumenes';
 import { categoriasMensajes } from './conversaciones/categorias';
 import { FilaConversacion } from './conversaciones/FilaConversacion';
 import {
@@ -24,7 +25,6 @@ import {
   getConversaciones,
   POR_PAGINA,
   type CategoriaMensajes,
-  type ResumenConversacion,
 } from './conversaciones/registros';
 
 const ESPERA_REFRESCO_MS = 2000;

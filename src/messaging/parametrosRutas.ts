@@ -1,7 +1,7 @@
 import type { ArchivoConversacion } from '../core/base/texto';
 import type { Libre } from '../core/parametrosRutas';
 import type { DatosConversacion } from './conversaciones/registros';
-import type { DestinatarioPosible } from './destinatarioPosible';
+import type { DestinatarioPosible } from '../core/conversaciones/destinatarioPosible';
 
 // Parameters of this subsystem's routes, merged into the navigator's parameter list.
 declare module '../core/parametrosRutas' {

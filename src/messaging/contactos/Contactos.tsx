@@ -11,7 +11,7 @@ import { useT } from '../../core/i18n';
 import { colors } from '../../core/theme/colors';
 import { useAppTheme } from '../../core/theme/ThemeContext';
 import { showAlert } from '../../platform/alerts';
-import type { DestinatarioPosible } from '../destinatarioPosible';
+import type { DestinatarioPosible } from '../../core/conversaciones/destinatarioPosible';
 import { BottomModalDestinatariosSeleccionados } from './BottomModalDestinatariosSeleccionados';
 import { DestinanariosSeleccionadosTemplate } from './DestinanariosSeleccionadosTemplate';
 import { FilaDestinatario } from './FilaDestinatario';

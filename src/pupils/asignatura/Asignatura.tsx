@@ -42,7 +42,7 @@ import {
   getListaAlumnosSeguimiento,
   hoy,
 } from './peticiones';
-import { inicialNombre } from '../../messaging/nombres';
+import { inicialNombre } from '../../core/nombres';
 import { escribirCampo, leerAlumnosAsignatura, leerHoras, leerSeguimiento, mostrar, type AlumnoSeguimiento, type HoraProfesorAsignaturaDia, type RespuestaSeguimiento } from './registros';
 import { CeldaAlumno, RejillaAlumnos } from './RejillaAlumnos';
 import { SeguimientoAlumnosDisplay } from './SeguimientoAlumnosDisplay';

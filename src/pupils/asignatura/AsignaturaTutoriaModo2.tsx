@@ -15,7 +15,7 @@ import { useT } from '../../core/i18n';
 import { dayjs } from '../../core/i18n/dateLocale';
 import { textoClave } from '../../core/lectores';
 import { useAppTheme } from '../../core/theme/ThemeContext';
-import { inicialNombre } from '../../messaging/nombres';
+import { inicialNombre } from '../../core/nombres';
 import { AcordeonTexto } from '../comun/AcordeonTexto';
 import { CapaEspera } from '../comun/CapaEspera';
 import { claveDeCampo, clavesUnicas } from '../comun/filas';
