@@ -8,6 +8,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Dimensions, StyleSheet, useColorScheme, View } from 'react-native';
 
+import './cambiosDeCuenta';
 import { Inicializar, type PrimeraRuta } from './inicializar';
 import { precargarEnReposo } from './precargaOciosa';
 import { marcarPrimeraRuta } from '../platform/arranque';

@@ -1,9 +1,9 @@
 import { getSesionPorIdCentro } from '../accounts/sesiones';
 import { cargarRegistrosCuenta } from '../core/base';
+import { avisarCambioDeCuenta } from '../core/cuenta/alCambiarCuenta';
 import { cambioDeCuenta } from '../core/cuenta/cambioCuenta';
 import type { Usuario } from '../core/cuenta/tipos';
 import { guardarUsuario, leerUsuario, quitarUsuario } from '../core/cuenta/usuarioGuardado';
-import { borrarBorrador } from '../messaging/crear/borrador';
 import type { MensajePush } from '../platform/push';
 import { textoClave } from '../core/lectores';
 
@@ -87,8 +87,8 @@ export async function cambiarCuenta(entrada: Usuario, navigation: NavegacionPush
 async function cambiarCuentaSola(entrada: Usuario, navigation: NavegacionPush): Promise<boolean> {
   const previo = await leerUsuario();
   try {
-    // A message draft belongs to the account that wrote it.
-    await borrarBorrador();
+    // What belonged to the previous account (a message draft) goes first.
+    await avisarCambioDeCuenta();
     await guardarUsuario(entrada);
     const registros = await cargarRegistrosCuenta({ registrarDispositivo: false });
     if (registros.configuracionVevAvuvevud) {
