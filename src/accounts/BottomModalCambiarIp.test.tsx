@@ -3,7 +3,7 @@ import { Alert } from 'react-native';
 
 import { normalizarDireccionServicio } from './direccionServicio';
 import Login from './Login';
-import { addSesion, getSesiones } from './sesiones';
+import { addSesion, getSesiones } from '../core/cuenta/sesiones';
 import { leerUsuario } from '../core/cuenta/usuarioGuardado';
 import { ServiciosWeb } from '../core/http/ServiciosWeb';
 import { ServiceURL } from '../core/http/ServiceURL';

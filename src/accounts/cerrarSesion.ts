@@ -3,7 +3,7 @@ import { avisarCambioDeCuenta } from '../core/cuenta/alCambiarCuenta';
 import type { Usuario } from '../core/cuenta/tipos';
 import { quitarUsuario } from '../core/cuenta/usuarioGuardado';
 import { ServiciosWeb } from '../core/http/ServiciosWeb';
-import { quitarSesion } from './sesiones';
+import { quitarSesion } from '../core/cuenta/sesiones';
 
 import type { NavegacionLogin } from '../core/http/ServiciosWeb';
 

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import './cambiosDeCuenta';
 import { logout } from '../accounts/cerrarSesion';
-import { cambiarCuenta } from '../accounts/cambiarCuenta';
+import { cambiarCuenta } from '../core/cuenta/cambiarCuenta';
 import { leerUsuario } from '../core/cuenta/usuarioGuardado';
 import { cambiarCuenta as cambiarCuentaPorPush } from '../home/abrirNotificacion';
 import { iniciarSesion, segundaCuenta, setupDemoService } from '../test/demo';

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Alert } from 'react-native';
 
 import { HomeTabsApp } from './HomeTabsApp';
-import { addSesion } from '../accounts/sesiones';
+import { addSesion } from '../core/cuenta/sesiones';
 import type { RegistrosCuenta } from '../core/base';
 import { leerUsuario, quitarUsuario } from '../core/cuenta/usuarioGuardado';
 import type { MensajePush } from '../platform/push';

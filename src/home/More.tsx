@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 import { ActivityIndicator, Card, Icon, List, Text } from 'react-native-paper';
 
-import { ModalUsuarios } from '../accounts/ModalUsuarios';
+import { ModalUsuarios } from '../components/ModalUsuarios';
 import type { NombreRuta, RootStackParamList } from '../core/parametrosRutas';
 import { HeaderPrincipal } from '../components/HeaderPrincipal';
 import { Base, type Cargado, type ConfiguracionUsuario, type ConfiguracionVevAvuvevud } from '../core/base';

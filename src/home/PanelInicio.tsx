@@ -15,7 +15,7 @@ import {
 import { Badge, Icon, Text } from 'react-native-paper';
 import type { SceneRendererProps } from 'react-native-tab-view';
 
-import { ModalUsuarios } from '../accounts/ModalUsuarios';
+import { ModalUsuarios } from '../components/ModalUsuarios';
 import type { RootStackParamList } from '../core/parametrosRutas';
 import { PestanasSuperiores } from '../components/PestanasSuperiores';
 import { HeaderPrincipal } from '../components/HeaderPrincipal';

@@ -8,7 +8,7 @@ import {
   type DatosNotificacion,
   type NavegacionPush,
 } from './abrirNotificacion';
-import { addSesion } from '../accounts/sesiones';
+import { addSesion } from '../core/cuenta/sesiones';
 import { leerUsuario, quitarUsuario } from '../core/cuenta/usuarioGuardado';
 import { iniciarSesion, peticiones, segundaCuenta, setupDemoService } from '../test/demo';
 import { renderScreen } from '../test/render';

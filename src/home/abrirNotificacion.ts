@@ -1,4 +1,4 @@
-import { getSesionPorIdCentro } from '../accounts/sesiones';
+import { getSesionPorIdCentro } from '../core/cuenta/sesiones';
 import { cargarRegistrosCuenta } from '../core/base';
 import { avisarCambioDeCuenta } from '../core/cuenta/alCambiarCuenta';
 import { cambioDeCuenta } from '../core/cuenta/cambioCuenta';

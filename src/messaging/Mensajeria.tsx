@@ -4,7 +4,7 @@ import { FlatList, Pressable, RefreshControl, StyleSheet, View, type NativeScrol
 import { ActivityIndicator, AnimatedFAB, Chip, Text } from 'react-native-paper';
 import { SwipeListView, type RowMap } from 'react-native-swipe-list-view';
 
-import { ModalUsuarios } from '../accounts/ModalUsuarios';
+import { ModalUsuarios } from '../components/ModalUsuarios';
 import { HeaderPrincipal } from '../components/HeaderPrincipal';
 import { clavesUnicas, useListaPaginada, usePropsDeFinal } from '../core/listaPaginada';
 import { textoClave } from '../core/lectores';

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } fr
 import { FlatList, StatusBar, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { ModalUsuarios } from '../accounts/ModalUsuarios';
+import { ModalUsuarios } from '../components/ModalUsuarios';
 import type { RootStackParamList } from '../core/parametrosRutas';
 import { HeaderPrincipal } from '../components/HeaderPrincipal';
 import { CalendarStripSemana, useRangoDias } from '../components/CalendarStripSemana';

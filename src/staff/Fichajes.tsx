@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StatusBar, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { ModalUsuarios } from '../accounts/ModalUsuarios';
+import { ModalUsuarios } from '../components/ModalUsuarios';
 import { HeaderPrincipal } from '../components/HeaderPrincipal';
 import { CalendarStripSemana, useRangoDias } from '../components/CalendarStripSemana';
 import { diaLocal } from '../components/diasCalendario';
