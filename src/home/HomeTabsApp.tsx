@@ -4,7 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { BottomNavigation } from 'react-native-paper';
 
 import { More } from './More';
-import { abrirNotificacion, datosDe, tomarMensaje, type NavegacionPush } from './abrirNotificacion';
+import { abrirNotificacion, tomarMensaje, type NavegacionPush } from './abrirNotificacion';
+import { datosDe } from '../core/datosNotificacion';
 import { PanelInicio } from './PanelInicio';
 import { Base, type Cargado, type ConfiguracionVevAvuvevud, type RegistrosCuenta } from '../core/base';
 import { useT } from '../core/i18n';
