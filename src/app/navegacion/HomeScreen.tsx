@@ -1,6 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 
+import { PESTANAS } from './pestanas';
 import { registrosDe } from './registrosDe';
 import { useRegistrosRetenidos } from './RegistrosRetenidos';
 import type { RootStackParamList } from '../../core/parametrosRutas';
@@ -14,5 +15,5 @@ export default function HomeTapsAppScreen({ route }: NativeStackScreenProps<Root
   useEffect(() => {
     retener({ configuracionVevAvuvevud, configuracionUsuario, configuracionTemas });
   }, [retener, configuracionVevAvuvevud, configuracionUsuario, configuracionTemas]);
-  return <HomeTabsApp {...registros} />;
+  return <HomeTabsApp {...registros} pestanas={PESTANAS} />;
 }
