@@ -38,7 +38,7 @@ async function getConversaciones(categoria: typeof NOVEDADES, pagina: number): P
   return leida;
 }
 
-// The shown-name rule of messaging, under the name this list's callers know.
+// The shown-name rule of the conversation lists, under the name this list's callers know.
 export { nombreMostrado as tituloPalabras };
 
 // Relative to now, in the date library's one shared locale as it stands when the row is drawn.
