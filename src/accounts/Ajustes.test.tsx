@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, Linking } from 'react-native';
 
 import Ajustes from './Ajustes';
-import { addSesion, getSesiones } from './sesiones';
+import { addSesion, getSesiones } from '../core/cuenta/sesiones';
 import { leerUsuario } from '../core/cuenta/usuarioGuardado';
 import { ServiciosWeb } from '../core/http/ServiciosWeb';
 import { cambiarIdioma, tablas } from '../core/i18n';

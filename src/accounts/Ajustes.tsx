@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Card, FAB, List, Switch } from 'react-native-paper';
 
 import { logout } from './cerrarSesion';
-import type { RootStackParamList } from '../app/navegacion/rutas';
+import type { RootStackParamList } from '../core/parametrosRutas';
 import { HeaderGoBack } from '../components/HeaderGoBack';
 import { Base } from '../core/base';
 import type { Usuario } from '../core/cuenta/tipos';

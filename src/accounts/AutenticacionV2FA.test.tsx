@@ -5,7 +5,7 @@ import { createRef } from 'react';
 import { Alert } from 'react-native';
 
 import AutenticacionV2FA from './AutenticacionV2FA';
-import { addSesion, getSesiones } from './sesiones';
+import { addSesion, getSesiones } from '../core/cuenta/sesiones';
 import { DEMO_CODIGO_2FA, DEMO_CREDENTIALS } from '../../demo-service/seed';
 import type { Usuario } from '../core/cuenta/tipos';
 import { leerUsuario } from '../core/cuenta/usuarioGuardado';

@@ -8,7 +8,7 @@ import { AvisoCodigoErroneo } from './AvisoCodigoErroneo';
 import { DesplazableTeclado } from './DesplazableTeclado';
 import { entrarConCuenta } from './entrarConCuenta';
 import { leerRed } from '../platform/network';
-import type { RootStackParamList } from '../app/navegacion/rutas';
+import type { RootStackParamList } from '../core/parametrosRutas';
 import { HeaderGoBack } from '../components/HeaderGoBack';
 import { HtmlSeguro } from '../components/HtmlSeguro';
 import { Base } from '../core/base';

@@ -3,18 +3,18 @@ import { Alert } from 'react-native';
 
 import { normalizarDireccionServicio } from './direccionServicio';
 import Login from './Login';
-import { addSesion, getSesiones } from './sesiones';
+import { addSesion, getSesiones } from '../core/cuenta/sesiones';
 import { leerUsuario } from '../core/cuenta/usuarioGuardado';
 import { ServiciosWeb } from '../core/http/ServiciosWeb';
 import { ServiceURL } from '../core/http/ServiceURL';
-import { settings } from '../core/settings';
+import { settings } from '../platform/settings';
 import { storage } from '../platform/storage';
 import { iniciarSesion, peticiones, setupDemoService } from '../test/demo';
 import { renderScreen, rutaActual } from '../test/render';
 
 // The built-in addresses point at closed ports of this machine: the tests reach nothing outside.
-jest.mock('../core/settings', () => {
-  const { settings } = jest.requireActual('../core/settings');
+jest.mock('../platform/settings', () => {
+  const { settings } = jest.requireActual('../platform/settings');
   return {
     settings: { ...settings, serviceUrl: 'http://127.0.0.1:9/veltomobileservice', serviceUrlDev: 'http://127.0.0.1:9/dev' },
   };

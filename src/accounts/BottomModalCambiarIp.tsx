@@ -5,9 +5,9 @@ import { KeyboardAvoidingView, Modal, Platform, Pressable, ScrollView, StyleShee
 import { Button, IconButton, List, Text, TextInput } from 'react-native-paper';
 
 import { cambiarDireccionServicio, normalizarDireccionServicio } from './direccionServicio';
-import type { RootStackParamList } from '../app/navegacion/rutas';
+import type { RootStackParamList } from '../core/parametrosRutas';
 import { useT } from '../core/i18n';
-import { settings } from '../core/settings';
+import { settings } from '../platform/settings';
 import type { AppTheme } from '../core/theme/ThemeContext';
 import { useAccionUnica } from '../core/useAccionUnica';
 import { showAlert } from '../platform/alerts';

@@ -5,7 +5,7 @@ import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-nat
 import Swipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
 import { FAB, List, Text } from 'react-native-paper';
 
-import type { RootStackParamList } from '../app/navegacion/rutas';
+import type { RootStackParamList } from '../core/parametrosRutas';
 import { HeaderGoBack } from '../components/HeaderGoBack';
 import { ServiciosWeb } from '../core/http/ServiciosWeb';
 import { useT } from '../core/i18n';

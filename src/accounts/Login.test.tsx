@@ -4,11 +4,11 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Alert, Linking } from 'react-native';
 
 import Login from './Login';
-import { getSesiones } from './sesiones';
+import { getSesiones } from '../core/cuenta/sesiones';
 import { DEMO_GOOGLE_ACCOUNT } from '../../demo-service/seed';
 import { leerUsuario } from '../core/cuenta/usuarioGuardado';
 import { cambiarIdioma } from '../core/i18n';
-import { settings } from '../core/settings';
+import { settings } from '../platform/settings';
 import { storage } from '../platform/storage';
 import { peticiones, setupDemoService } from '../test/demo';
 import { renderScreen, rutaActual } from '../test/render';
@@ -267,7 +267,7 @@ describe('completing a sign-in', () => {
 describe('around the form', () => {
   it('opens the account switcher by itself when accounts are stored, never when adding one', async () => {
     await elegido(DEMO);
-    const { addSesion } = jest.requireActual<typeof import('./sesiones')>('./sesiones');
+    const { addSesion } = jest.requireActual<typeof import('../core/cuenta/sesiones')>('../core/cuenta/sesiones');
     await addSesion({ codUsuarioUnico: 'U-1', idCentro: 1001, userName: 'profesor.demo', nombreCentro: 'IES Velto Demo' });
     const solo = await abrirLogin();
     expect(await screen.findByTestId('modal-usuarios')).toBeTruthy();

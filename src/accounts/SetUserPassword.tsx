@@ -7,7 +7,7 @@ import { FAB, Text, TextInput } from 'react-native-paper';
 
 import { avisoCambioClave } from './comprobarClaves';
 import { DesplazableTeclado } from './DesplazableTeclado';
-import type { RootStackParamList } from '../app/navegacion/rutas';
+import type { RootStackParamList } from '../core/parametrosRutas';
 import { HeaderGoBack } from '../components/HeaderGoBack';
 import { ServiciosWeb } from '../core/http/ServiciosWeb';
 import { useT } from '../core/i18n';

@@ -9,7 +9,7 @@ import { ActivityIndicator, Button, Icon, IconButton, List, Surface, Text, TextI
 import { AvisoCodigoErroneo } from './AvisoCodigoErroneo';
 import { DesplazableTeclado } from './DesplazableTeclado';
 import { direccionActivacion, type EntradaEmail } from './direccionActivacion';
-import type { RootStackParamList } from '../app/navegacion/rutas';
+import type { RootStackParamList } from '../core/parametrosRutas';
 import { HeaderGoBack } from '../components/HeaderGoBack';
 import { Base } from '../core/base';
 import type { Usuario } from '../core/cuenta/tipos';

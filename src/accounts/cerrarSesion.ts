@@ -1,9 +1,9 @@
 import { Base } from '../core/base';
+import { avisarCambioDeCuenta } from '../core/cuenta/alCambiarCuenta';
 import type { Usuario } from '../core/cuenta/tipos';
 import { quitarUsuario } from '../core/cuenta/usuarioGuardado';
 import { ServiciosWeb } from '../core/http/ServiciosWeb';
-import { borrarBorrador } from '../messaging/crear/borrador';
-import { quitarSesion } from './sesiones';
+import { quitarSesion } from '../core/cuenta/sesiones';
 
 import type { NavegacionLogin } from '../core/http/ServiciosWeb';
 
@@ -28,7 +28,7 @@ export async function logout(usuario: Usuario | undefined, navigation: Navegacio
   } catch {
     console.log('Error al quitar sesion');
   }
-  // A message draft belongs to the account that wrote it.
-  await borrarBorrador();
+  // What belonged to the account (a message draft) goes with it.
+  await avisarCambioDeCuenta();
   navigation.reset({ index: 0, routes: [{ name: 'Login' }] });
 }

@@ -1,4 +1,4 @@
-import { quitarSesiones } from './sesiones';
+import { quitarSesiones } from '../core/cuenta/sesiones';
 import { quitarUsuario } from '../core/cuenta/usuarioGuardado';
 import { esDireccionWebPermitida } from '../core/http/direccion';
 import { ServiciosWeb } from '../core/http/ServiciosWeb';

@@ -1,5 +1,5 @@
-import { entrarEnHome, guardarCuentaEnUso } from './cambiarCuenta';
-import { addSesion } from './sesiones';
+import { entrarEnHome, guardarCuentaEnUso } from '../core/cuenta/cambiarCuenta';
+import { addSesion } from '../core/cuenta/sesiones';
 import { cambioDeCuenta } from '../core/cuenta/cambioCuenta';
 import type { Usuario } from '../core/cuenta/tipos';
 import type { NavegacionLogin } from '../core/http/ServiciosWeb';

@@ -2,7 +2,7 @@ import { Alert } from 'react-native';
 
 import { logout } from './cerrarSesion';
 import { entrarConCuenta } from './entrarConCuenta';
-import { addSesion, getSesiones } from './sesiones';
+import { addSesion, getSesiones } from '../core/cuenta/sesiones';
 import { leerUsuario } from '../core/cuenta/usuarioGuardado';
 import { iniciarSesion, peticiones, segundaCuenta, setupDemoService } from '../test/demo';
 

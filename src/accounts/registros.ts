@@ -2,7 +2,7 @@
 // are kept as the server sent them (a chosen school is stored whole, a linked account's fields go
 // back to unlink it); only what a row shows is read into text.
 import { ServiciosWeb } from '../core/http/ServiciosWeb';
-import { encodeComponent } from '../core/http/query';
+import { encodeComponent } from '../platform/query';
 import { filtrarLista, texto, v } from '../core/lectores';
 
 /** One row of a chooser list: its key, its shown name and the row itself. */

@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import ErrorCargar from './ErrorCargar';
-import { getSesiones, addSesion } from '../accounts/sesiones';
+import { getSesiones, addSesion } from '../core/cuenta/sesiones';
 import { leerUsuario } from '../core/cuenta/usuarioGuardado';
 import { iniciarSesion, peticiones, segundaCuenta, setupDemoService } from '../test/demo';
 import { renderScreen, rutaActual } from '../test/render';

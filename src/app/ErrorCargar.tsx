@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button, List, Text } from 'react-native-paper';
 
-import type { RootStackParamList } from './navegacion/rutas';
+import type { RootStackParamList } from '../core/parametrosRutas';
 import { logout } from '../accounts/cerrarSesion';
 import { Base, cargarRegistrosCuenta } from '../core/base';
 import type { Usuario } from '../core/cuenta/tipos';

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import App from './App';
-import { addSesion, getSesiones } from '../accounts/sesiones';
+import { addSesion, getSesiones } from '../core/cuenta/sesiones';
 import { leerUsuario } from '../core/cuenta/usuarioGuardado';
 import { iniciarSesion, setupDemoService } from '../test/demo';
 

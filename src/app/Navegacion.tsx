@@ -8,13 +8,14 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Dimensions, StyleSheet, useColorScheme, View } from 'react-native';
 
+import './cambiosDeCuenta';
 import { Inicializar, type PrimeraRuta } from './inicializar';
 import { precargarEnReposo } from './precargaOciosa';
-import { marcarPrimeraRuta } from '../core/arranque';
-import { alDibujarPantalla } from './navegacion/perezosa';
+import { marcarPrimeraRuta } from '../platform/arranque';
+import { alDibujarPantalla } from '../components/perezosa';
 import { HomeScreen, PANTALLAS, parametrosIniciales } from './navegacion/pantallas';
 import { REGISTROS_VACIOS, RegistrosRetenidos } from './navegacion/RegistrosRetenidos';
-import type { RootStackParamList } from './navegacion/rutas';
+import type { RootStackParamList } from '../core/parametrosRutas';
 import type { RegistrosCuenta } from '../core/base';
 import { buildTheme, ThemeContext, type AppTheme } from '../core/theme/ThemeContext';
 import { NotificationHandler } from '../home/NotificationHandler';

@@ -1,4 +1,4 @@
-import { precargarTodas } from './navegacion/perezosa';
+import { precargarTodas } from '../components/perezosa';
 
 type ConReposo = { requestIdleCallback?: (fn: () => void, opts?: { timeout: number }) => number };
 

@@ -2,7 +2,7 @@ import { memo, useState } from 'react';
 import { Avatar } from 'react-native-paper';
 
 import { esDireccionWebPermitida } from '../core/http/direccion';
-import { colorInicial } from '../messaging/nombres';
+import { colorInicial } from '../core/nombres';
 
 export interface AvatarLetraProps {
   /** what to show; may be '' */

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { HeaderPrincipal } from './HeaderPrincipal';
-import { ModalUsuarios } from '../accounts/ModalUsuarios';
+import { ModalUsuarios } from './ModalUsuarios';
 import { useT } from '../core/i18n';
 import { useAppTheme } from '../core/theme/ThemeContext';
 import { renderScreen } from '../test/render';

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Badge, Searchbar } from 'react-native-paper';
 
-import type { RootStackParamList } from '../app/navegacion/rutas';
+import type { RootStackParamList } from '../core/parametrosRutas';
 import { useT } from '../core/i18n';
 import type { AppTheme } from '../core/theme/ThemeContext';
 

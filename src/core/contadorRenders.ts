@@ -1,4 +1,4 @@
-import { settings } from './settings';
+import { settings } from '../platform/settings';
 
 // Render counts of list rows, for the benchmark's scenes: only builds with demo hooks count.
 const cuentas = new Map<string, number>();

@@ -1,10 +1,11 @@
 import { NavigationContainerRefContext, useIsFocused } from '@react-navigation/native';
-import { useContext, useEffect, useMemo, useState } from 'react';
+import { useContext, useEffect, useMemo, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { BottomNavigation } from 'react-native-paper';
 
 import { More } from './More';
-import { abrirNotificacion, datosDe, tomarMensaje, type NavegacionPush } from './abrirNotificacion';
+import { abrirNotificacion, tomarMensaje, type NavegacionPush } from './abrirNotificacion';
+import { datosDe } from '../core/datosNotificacion';
 import { PanelInicio } from './PanelInicio';
 import { Base, type Cargado, type ConfiguracionVevAvuvevud, type RegistrosCuenta } from '../core/base';
 import { useT } from '../core/i18n';
@@ -17,17 +18,16 @@ import {
   setManejadorSegundoPlano,
   type MensajePush,
 } from '../platform/push';
-import { perezosa } from '../app/navegacion/perezosa';
-import { PestanaActivaContext, type ClaveTab } from './pestanaActiva';
-import type { FaltasProps } from '../pupils/Faltas';
-import type { FichajesProps } from '../staff/Fichajes';
+import { PestanaActivaContext, type ClaveTab } from '../components/pestanaActiva';
 
-export type HomeTabsAppProps = RegistrosCuenta;
+/** The other subsystems' tabs, as the app's registry hands them to the shell. */
+export interface PestanasHome {
+  mensajeria: ComponentType<Record<string, never>>;
+  faltas: ComponentType<RegistrosCuenta>;
+  fichajes: ComponentType<Pick<RegistrosCuenta, 'configuracionVevAvuvevud' | 'configuracionUsuario'>>;
+}
 
-// The other subsystems' tabs load when first shown.
-const Mensajeria = perezosa<Record<string, never>>(() => import('../messaging/Mensajeria').then((m) => ({ default: m.Mensajeria })));
-const Faltas = perezosa<FaltasProps>(() => import('../pupils/Faltas').then((m) => ({ default: m.Faltas })));
-const Fichajes = perezosa<FichajesProps>(() => import('../staff/Fichajes').then((m) => ({ default: m.Fichajes })));
+export type HomeTabsAppProps = RegistrosCuenta & { pestanas: PestanasHome };
 
 interface Tab {
   key: ClaveTab;
@@ -66,8 +66,9 @@ async function getTotalConversacionesNoleidas(): Promise<number | false | undefi
 
 // The signed-in teacher's tabs. Messages opened from the background or at a cold start are
 // routed here; foreground messages only refresh the unread badge.
-export function HomeTabsApp(props: HomeTabsAppProps) {
-  const { configuracionVevAvuvevud, configuracionUsuario } = props;
+export function HomeTabsApp({ pestanas, ...registros }: HomeTabsAppProps) {
+  const { configuracionVevAvuvevud, configuracionUsuario } = registros;
+  const { mensajeria: Mensajeria, faltas: Faltas, fichajes: Fichajes } = pestanas;
   const theme = useAppTheme();
   const { t } = useT();
   const isFocused = useIsFocused();
@@ -122,11 +123,11 @@ export function HomeTabsApp(props: HomeTabsAppProps) {
   const renderScene = ({ route }: { route: Tab }) => {
     switch (route.key) {
       case 'home':
-        return <PanelInicio {...props} />;
+        return <PanelInicio {...registros} />;
       case 'mensajeria':
         return <Mensajeria />;
       case 'faltas':
-        return <Faltas {...props} />;
+        return <Faltas {...registros} />;
       case 'fichajes':
         return (
           <Fichajes configuracionVevAvuvevud={configuracionVevAvuvevud} configuracionUsuario={configuracionUsuario} />

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 
 import { Horario } from './Horario';
-import { hoyTexto } from './agenda/entradas';
+import { hoyTexto } from '../core/agenda/entradas';
 import { cargarRegistrosCuenta, type RegistrosCuenta } from '../core/base';
 import { cambiarIdioma } from '../core/i18n';
 import { dayjs } from '../core/i18n/dateLocale';

@@ -13,7 +13,7 @@ import { ponerLocaleDelIdioma } from '../core/i18n/dateLocale';
 import { useAppTheme } from '../core/theme/ThemeContext';
 import { EventoCalendar } from './agenda/EventoCalendar';
 import { ModalCalendarBottomSheetModal } from './agenda/ModalCalendarBottomSheetModal';
-import { hoyTexto, type EntradaSeguimientoSemana } from './agenda/entradas';
+import { hoyTexto, type EntradaSeguimientoSemana } from '../core/agenda/entradas';
 import { useAgenda } from './agenda/useAgenda';
 
 export type HorarioProps = RegistrosCuenta;

@@ -4,7 +4,7 @@ import { Alert, Linking } from 'react-native';
 
 import { More } from './More';
 import type { ConfiguracionVevAvuvevud } from '../core/base';
-import { settings } from '../core/settings';
+import { settings } from '../platform/settings';
 import { iniciarSesion, peticiones, segundaCuenta, setupDemoService } from '../test/demo';
 import { renderScreen, rutaActual } from '../test/render';
 

@@ -13,13 +13,13 @@ import {
 } from 'react-native';
 import { ActivityIndicator, Card, Icon, List, Text } from 'react-native-paper';
 
-import { ModalUsuarios } from '../accounts/ModalUsuarios';
-import type { NombreRuta, RootStackParamList } from '../app/navegacion/rutas';
+import { ModalUsuarios } from '../components/ModalUsuarios';
+import type { NombreRuta, RootStackParamList } from '../core/parametrosRutas';
 import { HeaderPrincipal } from '../components/HeaderPrincipal';
 import { Base, type Cargado, type ConfiguracionUsuario, type ConfiguracionVevAvuvevud } from '../core/base';
 import { ServiciosWeb } from '../core/http/ServiciosWeb';
 import { useT } from '../core/i18n';
-import { settings } from '../core/settings';
+import { settings } from '../platform/settings';
 import { colors } from '../core/theme/colors';
 import { useAppTheme } from '../core/theme/ThemeContext';
 import { getBuildNumber, getVersionName } from '../platform/device';

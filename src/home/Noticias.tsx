@@ -3,10 +3,10 @@ import { useEffect, useMemo, useState } from 'react';
 import { FlatList, StatusBar, View } from 'react-native';
 import { ActivityIndicator, Card } from 'react-native-paper';
 
-import { clavesUnicas } from './listaPaginada';
+import { clavesUnicas } from '../core/listaPaginada';
 import { getNoticias, type NoticiaRSS } from './registros';
 import { estilosListas, type PropsLista } from './Notificaciones';
-import { WebDisplay } from './WebDisplay';
+import { WebDisplay } from '../components/WebDisplay';
 import { HeaderGoBack } from '../components/HeaderGoBack';
 import { useT } from '../core/i18n';
 import { colors } from '../core/theme/colors';

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { Alert, Vibration } from 'react-native';
 
 import { NotificationHandler } from './NotificationHandler';
-import { addSesion } from '../accounts/sesiones';
+import { addSesion } from '../core/cuenta/sesiones';
 import { guardarUsuario, leerUsuario } from '../core/cuenta/usuarioGuardado';
 import { BannerHost } from '../platform/banner';
 import type { MensajePush } from '../platform/push';

@@ -1,7 +1,8 @@
 import { NavigationContainerRefContext } from '@react-navigation/native';
 import { useContext, useEffect } from 'react';
 
-import { abrirNotificacionPrimerPlano, datosDe, tomarMensaje, type NavegacionPush } from './abrirNotificacion';
+import { abrirNotificacionPrimerPlano, tomarMensaje, type NavegacionPush } from './abrirNotificacion';
+import { datosDe } from '../core/datosNotificacion';
 import { showBanner } from '../platform/banner';
 import { onForegroundMessage, vibrar, type MensajePush } from '../platform/push';
 

@@ -4,13 +4,13 @@ import { useEffect, useMemo } from 'react';
 import { FlatList, StatusBar, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, List, Text } from 'react-native-paper';
 
-import { clavesUnicas, leerPagina, useListaPaginada, usePropsDeFinal, type Pagina } from './listaPaginada';
+import { clavesUnicas, leerPagina, useListaPaginada, usePropsDeFinal, type Pagina } from '../core/listaPaginada';
 import { estilosListas, type PropsLista } from './Notificaciones';
-import type { RootStackParamList } from '../app/navegacion/rutas';
+import type { RootStackParamList } from '../core/parametrosRutas';
 import { HeaderGoBack } from '../components/HeaderGoBack';
-import { handleOpenConversacion } from '../messaging/conversaciones/abrirConversacion';
-import { leerResumenes, type ResumenConversacion } from '../messaging/conversaciones/registros';
-import { nombreMostrado } from '../messaging/nombres';
+import { handleOpenConversacion } from '../core/conversaciones/abrirConversacion';
+import { leerResumenes, type ResumenConversacion } from '../core/conversaciones/resumenes';
+import { nombreMostrado } from '../core/nombres';
 import { ServiciosWeb } from '../core/http/ServiciosWeb';
 import { useT } from '../core/i18n';
 import { dayjs } from '../core/i18n/dateLocale';
@@ -38,7 +38,7 @@ async function getConversaciones(categoria: typeof NOVEDADES, pagina: number): P
   return leida;
 }
 
-// The shown-name rule of messaging, under the name this list's callers know.
+// The shown-name rule of the conversation lists, under the name this list's callers know.
 export { nombreMostrado as tituloPalabras };
 
 // Relative to now, in the date library's one shared locale as it stands when the row is drawn.

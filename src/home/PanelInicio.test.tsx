@@ -4,9 +4,9 @@ import { useEffect, useState } from 'react';
 import { Alert, Linking } from 'react-native';
 
 import { PanelInicio, textoDeAviso, truncateText } from './PanelInicio';
-import { hoyTexto } from './agenda/entradas';
-import { detenerCuenta, ubicacionDe } from './agenda/fichaje';
-import { PestanaActivaContext, type ClaveTab } from './pestanaActiva';
+import { hoyTexto } from '../core/agenda/entradas';
+import { detenerCuenta, ubicacionDe } from '../core/agenda/fichaje';
+import { PestanaActivaContext, type ClaveTab } from '../components/pestanaActiva';
 import type { Fault } from '../../demo-service/server';
 import { cargarRegistrosCuenta, type RegistrosCuenta } from '../core/base';
 import { ServiciosWeb } from '../core/http/ServiciosWeb';

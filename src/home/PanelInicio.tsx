@@ -15,8 +15,8 @@ import {
 import { Badge, Icon, Text } from 'react-native-paper';
 import type { SceneRendererProps } from 'react-native-tab-view';
 
-import { ModalUsuarios } from '../accounts/ModalUsuarios';
-import type { RootStackParamList } from '../app/navegacion/rutas';
+import { ModalUsuarios } from '../components/ModalUsuarios';
+import type { RootStackParamList } from '../core/parametrosRutas';
 import { PestanasSuperiores } from '../components/PestanasSuperiores';
 import { HeaderPrincipal } from '../components/HeaderPrincipal';
 import type { GrupoVirtual, RegistrosCuenta } from '../core/base';
@@ -24,9 +24,9 @@ import { t as traducir, useT } from '../core/i18n';
 import { useAppTheme } from '../core/theme/ThemeContext';
 import { LoopingAnimation } from '../platform/animation';
 import { openLink } from '../platform/links';
-import { BotonFichaje } from './agenda/BotonFichaje';
+import { BotonFichaje } from '../components/BotonFichaje';
 import { EventoCalendar } from './agenda/EventoCalendar';
-import { hoyTexto, type EntradaSeguimientoSemana } from './agenda/entradas';
+import { hoyTexto, type EntradaSeguimientoSemana } from '../core/agenda/entradas';
 import { useAgenda } from './agenda/useAgenda';
 import {
   getAvisos,

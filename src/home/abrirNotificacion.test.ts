@@ -5,10 +5,10 @@ import {
   abrirNotificacion,
   abrirNotificacionPrimerPlano,
   tomarMensaje,
-  type DatosNotificacion,
   type NavegacionPush,
 } from './abrirNotificacion';
-import { addSesion } from '../accounts/sesiones';
+import type { DatosNotificacion } from '../core/datosNotificacion';
+import { addSesion } from '../core/cuenta/sesiones';
 import { leerUsuario, quitarUsuario } from '../core/cuenta/usuarioGuardado';
 import { iniciarSesion, peticiones, segundaCuenta, setupDemoService } from '../test/demo';
 import { renderScreen } from '../test/render';

@@ -1,33 +1,18 @@
-import { getSesionPorIdCentro } from '../accounts/sesiones';
+import { getSesionPorIdCentro } from '../core/cuenta/sesiones';
 import { cargarRegistrosCuenta } from '../core/base';
+import { avisarCambioDeCuenta } from '../core/cuenta/alCambiarCuenta';
 import { cambioDeCuenta } from '../core/cuenta/cambioCuenta';
 import type { Usuario } from '../core/cuenta/tipos';
 import { guardarUsuario, leerUsuario, quitarUsuario } from '../core/cuenta/usuarioGuardado';
-import { borrarBorrador } from '../messaging/crear/borrador';
+import type { DatosNotificacion } from '../core/datosNotificacion';
 import type { MensajePush } from '../platform/push';
 import { textoClave } from '../core/lectores';
-
-// The data part of a push message: texts, as the push service hands them over.
-export interface DatosNotificacion {
-  idCentro?: string;
-  tipoNotificacion?: string;
-  idConversacion?: string;
-  idRemitente?: string;
-  nombreCentro?: string;
-  body?: string;
-  [field: string]: unknown;
-}
 
 // The root stack as the push handling uses it.
 export interface NavegacionPush {
   navigate(name: string, params?: object): void;
   reset(state: { index: number; routes: { name: string; params?: object }[] }): void;
   getRootState(): { routeNames?: readonly string[] } | undefined;
-}
-
-export function datosDe(mensaje: MensajePush | null | undefined): DatosNotificacion | undefined {
-  const data = mensaje?.data;
-  return typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as DatosNotificacion) : undefined;
 }
 
 // School ids travel as text; "01001" is school 1001, text without leading digits is none.
@@ -87,8 +72,8 @@ export async function cambiarCuenta(entrada: Usuario, navigation: NavegacionPush
 async function cambiarCuentaSola(entrada: Usuario, navigation: NavegacionPush): Promise<boolean> {
   const previo = await leerUsuario();
   try {
-    // A message draft belongs to the account that wrote it.
-    await borrarBorrador();
+    // What belonged to the previous account (a message draft) goes first.
+    await avisarCambioDeCuenta();
     await guardarUsuario(entrada);
     const registros = await cargarRegistrosCuenta({ registrarDispositivo: false });
     if (registros.configuracionVevAvuvevud) {

@@ -12,7 +12,7 @@ import { Novedades } from './Novedades';
 import { PanelInicio } from './PanelInicio';
 import { EventoCalendar } from './agenda/EventoCalendar';
 import { ModalCalendarBottomSheetModal } from './agenda/ModalCalendarBottomSheetModal';
-import { prepararSeguimientoSemana, type EntradaSeguimientoSemana } from './agenda/entradas';
+import { prepararSeguimientoSemana, type EntradaSeguimientoSemana } from '../core/agenda/entradas';
 import type { RegistrosCuenta } from '../core/base';
 import { setupDemoService } from '../test/demo';
 import {

@@ -2,7 +2,7 @@
 // screen of these lists reads its answers through here, so a card only meets values it can draw.
 import { ServiciosWeb } from '../core/http/ServiciosWeb';
 import { leerLista, listaDe, logicoOpcional, texto, textoOpcional, v } from '../core/lectores';
-import { leerPagina, type Pagina } from './listaPaginada';
+import { leerPagina, type Pagina } from '../core/listaPaginada';
 
 export interface DocumentoProfesor {
   id?: unknown;

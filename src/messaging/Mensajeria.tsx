@@ -4,16 +4,17 @@ import { FlatList, Pressable, RefreshControl, StyleSheet, View, type NativeScrol
 import { ActivityIndicator, AnimatedFAB, Chip, Text } from 'react-native-paper';
 import { SwipeListView, type RowMap } from 'react-native-swipe-list-view';
 
-import { ModalUsuarios } from '../accounts/ModalUsuarios';
+import { ModalUsuarios } from '../components/ModalUsuarios';
 import { HeaderPrincipal } from '../components/HeaderPrincipal';
-import { clavesUnicas, useListaPaginada, usePropsDeFinal } from '../home/listaPaginada';
+import { clavesUnicas, useListaPaginada, usePropsDeFinal } from '../core/listaPaginada';
 import { textoClave } from '../core/lectores';
 import { useT } from '../core/i18n';
 import { colors } from '../core/theme/colors';
 import { useAppTheme } from '../core/theme/ThemeContext';
 import { showAlert } from '../platform/alerts';
 import { onForegroundMessage } from '../platform/push';
-import { handleOpenConversacion, type NavegacionConversacion } from './conversaciones/abrirConversacion';
+import { handleOpenConversacion, type NavegacionConversacion } from '../core/conversaciones/abrirConversacion';
+import type { ResumenConversacion } from '../core/conversaciones/resumenes';
 import { categoriasMensajes } from './conversaciones/categorias';
 import { FilaConversacion } from './conversaciones/FilaConversacion';
 import {
@@ -24,7 +25,6 @@ import {
   getConversaciones,
   POR_PAGINA,
   type CategoriaMensajes,
-  type ResumenConversacion,
 } from './conversaciones/registros';
 
 const ESPERA_REFRESCO_MS = 2000;

@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 
-import type { NombreRuta } from '../app/navegacion/rutas';
-import { perezosa } from '../app/navegacion/perezosa';
+import type { NombreRuta } from '../core/parametrosRutas';
+import { perezosa } from '../components/perezosa';
 
 // The routes of conversations, recipients and the composer. Each screen loads on demand:
 // register it as `Ruta: perezosa(() => import('./Modulo'))`, never with a static import.

@@ -1,7 +1,7 @@
 import { lazy, Suspense, useEffect, useState } from 'react';
 
 import type { BannerOptions } from './banner.types';
-import { trasPrimeraRuta } from '../core/arranque';
+import { trasPrimeraRuta } from './arranque';
 
 export type { BannerOptions };
 

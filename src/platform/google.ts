@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { Platform } from 'react-native';
 
-import { settings } from '../core/settings';
+import { settings } from './settings';
 import type { BotonGoogleProps, CuentaGoogle } from './google.types';
 
 export type { BotonGoogleProps, CuentaGoogle };

@@ -1,8 +1,4 @@
-import { createElement, type ComponentProps } from 'react';
-import { Button } from 'react-native-paper';
-
-import { settings } from '../core/settings';
-import { useT } from '../core/i18n';
+import { settings } from './settings';
 import type { BotonGoogleProps, CuentaGoogle } from './google.types';
 
 export type { BotonGoogleProps, CuentaGoogle };
@@ -37,18 +33,3 @@ export async function iniciarSesionGoogle(): Promise<CuentaGoogle | undefined> {
 }
 
 export async function cerrarSesionGoogle(): Promise<void> {}
-
-export function BotonGoogle({ onPress, disabled, testID }: BotonGoogleProps) {
-  const { t } = useT();
-  const props: ComponentProps<typeof Button> = {
-    mode: 'contained',
-    icon: 'google',
-    buttonColor: '#202124',
-    textColor: '#FFFFFF',
-    onPress,
-    disabled,
-    testID,
-    children: t('isGoogle'),
-  };
-  return createElement(Button, props);
-}

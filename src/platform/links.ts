@@ -1,7 +1,7 @@
 import { Linking, Platform } from 'react-native';
 
-import { encodeComponent } from '../core/http/query';
-import { settings } from '../core/settings';
+import { encodeComponent } from './query';
+import { settings } from './settings';
 
 export interface DireccionWeb {
   protocolo: 'http:' | 'https:';

@@ -1,4 +1,4 @@
-import { settings } from '../core/settings';
+import { settings } from './settings';
 
 import type { MensajePush, OyenteMensaje, PermissionAnswer } from './push.types';
 

@@ -4,8 +4,8 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } fr
 import { FlatList, StatusBar, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { ModalUsuarios } from '../accounts/ModalUsuarios';
-import type { RootStackParamList } from '../app/navegacion/rutas';
+import { ModalUsuarios } from '../components/ModalUsuarios';
+import type { RootStackParamList } from '../core/parametrosRutas';
 import { HeaderPrincipal } from '../components/HeaderPrincipal';
 import { CalendarStripSemana, useRangoDias } from '../components/CalendarStripSemana';
 import { diaDeValor, diaLocal } from '../components/diasCalendario';
@@ -14,8 +14,8 @@ import { useT } from '../core/i18n';
 import { textoClave } from '../core/lectores';
 import { ponerLocaleDelIdioma } from '../core/i18n/dateLocale';
 import { useAppTheme } from '../core/theme/ThemeContext';
-import { getSeguimientoSemana, NO_ES_ARRAY } from '../home/agenda/entradas';
-import { usePestanaEnfocada } from '../home/pestanaActiva';
+import { getSeguimientoSemana, NO_ES_ARRAY } from '../core/agenda/entradas';
+import { usePestanaEnfocada } from '../components/pestanaActiva';
 import { leccionesDelDia, type LeccionDelDia } from './faltas/registros';
 import { TarjetaLeccion } from './faltas/TarjetaLeccion';
 

@@ -13,31 +13,33 @@ type ParametrosTutoria = {
   temaAsignatura?: TemaAsignatura;
 };
 
-export type ParametrosRutas = {
-  FaltasAlumnos: {
-    item: LeccionDelDia;
-    esSeguimientoDia?: boolean;
-    temaAsignatura?: TemaAsignatura;
-    asignatura?: Record<string, unknown>;
-    configuracionVevAvuvevud?: ConfiguracionVevAvuvevud | false;
-  };
-  AlumnoFaltas: {
-    item: ReferenciaAlumno;
-    itemTutoria?: Record<string, unknown>;
-    configuracionVevAvuvevud?: ConfiguracionVevAvuvevud | false;
-  };
-  Alumno: {
-    item: ReferenciaAlumno;
-    asignatura?: Record<string, unknown>;
-    temaAsignatura?: TemaAsignatura;
-  };
-  /** a subject group, or an agenda lesson with `esSeguimientoDia` true: the opener's own record */
-  Asignatura: { asignatura: object; esSeguimientoDia?: boolean; temaAsignatura?: TemaAsignatura };
-  AsignaturaTutoria: ParametrosTutoria;
-  AsignaturaTutoriaModo2: ParametrosTutoria;
-  Temas: undefined;
-  Reuniones: undefined;
-  /** `reunion` false opens the create form */
-  Reunion: { reunion: TutoreObservacion | false; diaSeleccionado?: string };
-  CrearReunion: undefined;
-};
+declare module '../core/parametrosRutas' {
+  interface ParametrosRutas {
+    FaltasAlumnos: {
+      item: LeccionDelDia;
+      esSeguimientoDia?: boolean;
+      temaAsignatura?: TemaAsignatura;
+      asignatura?: Record<string, unknown>;
+      configuracionVevAvuvevud?: ConfiguracionVevAvuvevud | false;
+    };
+    AlumnoFaltas: {
+      item: ReferenciaAlumno;
+      itemTutoria?: Record<string, unknown>;
+      configuracionVevAvuvevud?: ConfiguracionVevAvuvevud | false;
+    };
+    Alumno: {
+      item: ReferenciaAlumno;
+      asignatura?: Record<string, unknown>;
+      temaAsignatura?: TemaAsignatura;
+    };
+    /** a subject group, or an agenda lesson with `esSeguimientoDia` true: the opener's own record */
+    Asignatura: { asignatura: object; esSeguimientoDia?: boolean; temaAsignatura?: TemaAsignatura };
+    AsignaturaTutoria: ParametrosTutoria;
+    AsignaturaTutoriaModo2: ParametrosTutoria;
+    Temas: undefined;
+    Reuniones: undefined;
+    /** `reunion` false opens the create form */
+    Reunion: { reunion: TutoreObservacion | false; diaSeleccionado?: string };
+    CrearReunion: undefined;
+  }
+}

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Alert } from 'react-native';
 
 import { diaMas } from '../../demo-service/data/fichajes';
-import { addSesion, getSesiones } from '../accounts/sesiones';
+import { addSesion, getSesiones } from '../core/cuenta/sesiones';
 import { cargarRegistrosCuenta, type RegistrosCuenta } from '../core/base';
 import { leerUsuario } from '../core/cuenta/usuarioGuardado';
 import { ServiciosWeb } from '../core/http/ServiciosWeb';

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StatusBar, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { ModalUsuarios } from '../accounts/ModalUsuarios';
+import { ModalUsuarios } from '../components/ModalUsuarios';
 import { HeaderPrincipal } from '../components/HeaderPrincipal';
 import { CalendarStripSemana, useRangoDias } from '../components/CalendarStripSemana';
 import { diaLocal } from '../components/diasCalendario';
@@ -11,9 +11,9 @@ import type { RegistrosCuenta } from '../core/base';
 import { useT } from '../core/i18n';
 import { ponerLocaleDelIdioma } from '../core/i18n/dateLocale';
 import { useAppTheme } from '../core/theme/ThemeContext';
-import { BotonFichaje } from '../home/agenda/BotonFichaje';
-import { raiz } from '../home/agenda/fichaje';
-import { usePestanaEnfocada } from '../home/pestanaActiva';
+import { BotonFichaje } from '../components/BotonFichaje';
+import { raiz } from '../core/agenda/fichaje';
+import { usePestanaEnfocada } from '../components/pestanaActiva';
 import { FilaFichaje } from './fichajes/FilaFichaje';
 import {
   convertirDatos,

@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 
-import { perezosa } from '../app/navegacion/perezosa';
-import type { NombreRuta } from '../app/navegacion/rutas';
+import { perezosa } from '../components/perezosa';
+import type { NombreRuta } from '../core/parametrosRutas';
 
 // The routes of the time clock, duty cover and absences. Each screen loads on demand:
 // register it as `Ruta: perezosa(() => import('./Modulo'))`, never with a static import.

@@ -1,9 +1,10 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 
+import { PESTANAS } from './pestanas';
 import { registrosDe } from './registrosDe';
 import { useRegistrosRetenidos } from './RegistrosRetenidos';
-import type { RootStackParamList } from './rutas';
+import type { RootStackParamList } from '../../core/parametrosRutas';
 import { HomeTabsApp } from '../../home/HomeTabsApp';
 
 // "Home" is entered with the records of the account in use; the navigator's held records follow.
@@ -14,5 +15,5 @@ export default function HomeTapsAppScreen({ route }: NativeStackScreenProps<Root
   useEffect(() => {
     retener({ configuracionVevAvuvevud, configuracionUsuario, configuracionTemas });
   }, [retener, configuracionVevAvuvevud, configuracionUsuario, configuracionTemas]);
-  return <HomeTabsApp {...registros} />;
+  return <HomeTabsApp {...registros} pestanas={PESTANAS} />;
 }

@@ -1,10 +1,11 @@
 import type { ComponentType } from 'react';
 
-import { perezosa } from './perezosa';
+import { perezosa } from '../../components/perezosa';
 import { pantallaProvisional } from './PantallaProvisional';
-import { RUTAS, type NombreRuta } from './rutas';
+import { RUTAS } from './rutas';
 import Login from '../../accounts/Login';
 import type { RegistrosCuenta } from '../../core/base';
+import type { NombreRuta } from '../../core/parametrosRutas';
 import { PANTALLAS_MENSAJERIA } from '../../messaging/pantallas';
 import { PANTALLAS_ALUMNOS } from '../../pupils/pantallas';
 import { PANTALLAS_PERSONAL } from '../../staff/pantallas';

@@ -1,10 +1,10 @@
-import type { RegistrosCuenta } from '../../core/base';
-import type { ParametrosRutas as ParametrosMensajeria } from '../../messaging/parametrosRutas';
-import type { ParametrosRutas as ParametrosAlumnos } from '../../pupils/parametrosRutas';
-import type { ParametrosRutas as ParametrosPersonal } from '../../staff/parametrosRutas';
+import type { Libre, NombreRuta } from '../../core/parametrosRutas';
 
-type Registros = Partial<RegistrosCuenta>;
-type Libre = Record<string, unknown> | undefined;
+declare module '../../core/parametrosRutas' {
+  interface ParametrosRutas {
+    ErrorCargar: Libre;
+  }
+}
 
 // Every route of the one stack, in the order of registration.
 export const RUTAS = [
@@ -43,21 +43,8 @@ export const RUTAS = [
   'Ausencias',
   'CrearAusencias',
   'GuardiaWebView',
-] as const;
+] as const satisfies readonly NombreRuta[];
 
-export type NombreRuta = (typeof RUTAS)[number];
-
-// Each subsystem declares its own routes' parameters beside its screens.
-type Declarados = ParametrosAlumnos & ParametrosMensajeria & ParametrosPersonal;
-
-export type RootStackParamList = {
-  [K in NombreRuta]: K extends keyof Declarados
-    ? Declarados[K]
-    : K extends 'Home' | 'Horario' | 'Fichajes'
-    ? Registros | undefined
-    : K extends 'Login'
-      ? { esAgregarCuenta?: boolean } | undefined
-      : K extends 'GuardiaWebView'
-        ? { url: string }
-        : Libre;
-};
+// Every route whose parameters a folder declares is in the table: one missing fails to compile.
+type SinFaltas<T extends never> = T;
+export type RutasFueraDeLaTabla = SinFaltas<Exclude<NombreRuta, (typeof RUTAS)[number]>>;

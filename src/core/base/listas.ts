@@ -1,5 +1,5 @@
 import { ServiciosWeb } from '../http/ServiciosWeb';
-import type { QueryRecord } from '../http/query';
+import type { QueryRecord } from '../../platform/query';
 import { getToken } from './cuenta';
 import type { AlumnoAsignatura, Cargado, GrupoVirtual, OpcionIdioma } from './tipos';
 

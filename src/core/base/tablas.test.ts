@@ -5,7 +5,7 @@ import {
   getMaterialDesignColor,
   getSeguimientoSemanaIcon,
 } from './tablas';
-import { settings } from '../settings';
+import { settings } from '../../platform/settings';
 
 describe('getMaterialDesignColor', () => {
   it.each([

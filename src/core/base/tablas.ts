@@ -1,7 +1,7 @@
 import { createElement, type ComponentProps, type ReactElement } from 'react';
 import { List } from 'react-native-paper';
 
-import { settings } from '../settings';
+import { settings } from '../../platform/settings';
 
 // Letter avatars: A to R each their own colour, S to Z reuse some of them.
 const COLOR_LETRA = new Map<string, string>([

@@ -1,7 +1,7 @@
 import utc from 'dayjs/plugin/utc';
 
 import { dayjs } from '../i18n/dateLocale';
-import { settings } from '../settings';
+import { settings } from '../../platform/settings';
 import { leerArchivoLocal, valoresAleatorios } from '../../platform/uploadFile';
 
 export { openLink } from '../../platform/links';

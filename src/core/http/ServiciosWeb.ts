@@ -1,6 +1,6 @@
 import { showAlert } from '../../platform/alerts';
 import { descargarArchivo } from '../../platform/files';
-import { settings } from '../settings';
+import { settings } from '../../platform/settings';
 import { quitarUsuario } from '../cuenta/usuarioGuardado';
 import { t } from '../i18n';
 import {
@@ -17,7 +17,7 @@ import {
 } from './cabeceras';
 import { direccionWebPermitida, getIpMS, removeIpMS, setIpMS } from './direccion';
 import { enviar, leerJson, mensajeDeError, type Respuesta } from './peticion';
-import { buildQuery, type QueryRecord } from './query';
+import { buildQuery, type QueryRecord } from '../../platform/query';
 
 // What a screen gets back: the record, false, true (a post answered without JSON) or nothing.
 export type Resultado<T = unknown> = T | boolean | undefined;

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { mobileGetUrl, ServiciosWeb } from './ServiciosWeb';
 import { ServiceURL } from './ServiceURL';
-import { buildQuery } from './query';
+import { buildQuery } from '../../platform/query';
 import { guardarUsuario } from '../cuenta/usuarioGuardado';
 import { iniciarSesion, peticiones, setupDemoService } from '../../test/demo';
 

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { EventoCalendar } from './EventoCalendar';
-import { prepararSeguimientoSemana, type EntradaSeguimientoSemana } from './entradas';
+import { prepararSeguimientoSemana, type EntradaSeguimientoSemana } from '../../core/agenda/entradas';
 import { renderScreen } from '../../test/render';
 
 const COLORES = { asignar: 'rojo', propia: 'azul', normal: '#c4c1ba' };

@@ -4,12 +4,12 @@ import { memo } from 'react';
 import { ImageBackground, Pressable, StyleSheet, View } from 'react-native';
 import { Avatar, Chip, Icon, Text } from 'react-native-paper';
 
-import type { RootStackParamList } from '../../app/navegacion/rutas';
+import type { RootStackParamList } from '../../core/parametrosRutas';
 import { Base } from '../../core/base';
 import { useT } from '../../core/i18n';
 import { textoClave } from '../../core/lectores';
 import { useAppTheme } from '../../core/theme/ThemeContext';
-import { intervaloDe, type EntradaSeguimientoSemana } from './entradas';
+import { intervaloDe, type EntradaSeguimientoSemana } from '../../core/agenda/entradas';
 
 export interface EventoCalendarProps {
   item: EntradaSeguimientoSemana;

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 
 import { ModalCalendarBottomSheetModal } from './ModalCalendarBottomSheetModal';
-import { getSeguimientoSemana, hoyTexto, prepararSeguimientoSemana, type EntradaSeguimientoSemana } from './entradas';
+import { getSeguimientoSemana, hoyTexto, prepararSeguimientoSemana, type EntradaSeguimientoSemana } from '../../core/agenda/entradas';
 import { iniciarSesion, peticiones, setupDemoService } from '../../test/demo';
 import { renderScreen, rutaActual, testTheme } from '../../test/render';
 

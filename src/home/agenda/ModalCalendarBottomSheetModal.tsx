@@ -5,22 +5,17 @@ import type { RefObject } from 'react';
 import { ImageBackground, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Avatar, Button, Chip, IconButton, List, Text } from 'react-native-paper';
 
-import type { RootStackParamList } from '../../app/navegacion/rutas';
+import type { RootStackParamList } from '../../core/parametrosRutas';
 import { Base } from '../../core/base';
 import { ServiciosWeb } from '../../core/http/ServiciosWeb';
 import { useT } from '../../core/i18n';
 import type { AppTheme } from '../../core/theme/ThemeContext';
 import { useAccionUnica } from '../../core/useAccionUnica';
 import { showAlert } from '../../platform/alerts';
-import { WebDisplay } from '../WebDisplay';
-import {
-  datosFirmaGuardia,
-  horaDe,
-  intervaloDe,
-  tieneFaltaProfesor,
-  type EntradaSeguimientoSemana,
-} from './entradas';
-import { cuerpoFicharSesion, getUbicacionFichaje } from './fichaje';
+import { WebDisplay } from '../../components/WebDisplay';
+import { horaDe, intervaloDe, tieneFaltaProfesor, type EntradaSeguimientoSemana } from '../../core/agenda/entradas';
+import { cuerpoFicharSesion, getUbicacionFichaje } from '../../core/agenda/fichaje';
+import { borrarFirmarAsistenciaGuardia, firmarAsistenciaGuardia } from '../../core/agenda/firmaGuardia';
 
 export interface ModalCalendarBottomSheetModalProps {
   theme: AppTheme;
@@ -35,14 +30,6 @@ const SNAP_POINTS = ['60%', '70%', '90%'];
 const BLANCO = '#FFFFFF';
 const GESTIONAR = 'GUARDIA.PROFESOR.GESTIONAR';
 const ASIGNAR = 'GUARDIA.PROFESOR.ASIGNAR';
-
-export function firmarAsistenciaGuardia(entrada: EntradaSeguimientoSemana) {
-  return ServiciosWeb.post('FirmarAsistenciaGuardia', datosFirmaGuardia(entrada));
-}
-
-export function borrarFirmarAsistenciaGuardia(entrada: EntradaSeguimientoSemana) {
-  return ServiciosWeb.post('BorrarFirmaAsistenciaGuardia', datosFirmaGuardia(entrada));
-}
 
 // One agenda entry in full, with its duty form, signature and clock-in.
 export function ModalCalendarBottomSheetModal({

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { TemaAsignatura } from '../../core/base';
 import { useAppTheme } from '../../core/theme/ThemeContext';
-import { getSeguimientoSemana, prepararSeguimientoSemana, type ColoresGuardia, type EntradaSeguimientoSemana } from './entradas';
+import { getSeguimientoSemana, prepararSeguimientoSemana, type ColoresGuardia, type EntradaSeguimientoSemana } from '../../core/agenda/entradas';
 
 // The agenda of one day for the dashboard and the day schedule.
 export function useAgenda(dia: string, temas: TemaAsignatura[] | null | undefined) {

@@ -2,7 +2,7 @@ import { forwardRef, Suspense, useImperativeHandle, useRef, useState, type React
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { HojaAgendaProps } from './HojaAgenda';
-import { diferido, enReposo } from '../../app/navegacion/perezosa';
+import { diferido, enReposo } from '../../components/perezosa';
 
 // The dashboard's heavy parts come with their first use, not with the dashboard: the agenda sheet
 // (bottom sheet, HTML renderer) when an entry is first tapped, the notices' carousel when there

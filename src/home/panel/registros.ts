@@ -2,7 +2,7 @@
 import { Base, type GrupoVirtual, type TemaAsignatura } from '../../core/base';
 import { ServiciosWeb } from '../../core/http/ServiciosWeb';
 import { leerLista, logicoOpcional, numeroOpcional, texto, textoOpcional, v } from '../../core/lectores';
-import { getMiTemaAsignatura, NO_ES_ARRAY } from '../agenda/entradas';
+import { getMiTemaAsignatura, NO_ES_ARRAY } from '../../core/agenda/entradas';
 
 export interface InfoCentro {
   nombre: string;

@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 
-import { usePestanaEnfocada } from '../pestanaActiva';
+import { usePestanaEnfocada } from '../../components/pestanaActiva';
 
 // The dashboard is in front only while its tab is shown on a focused "Home": its focus loads
 // follow that, not the shell's focus, so a return to the shell with another tab in front asks

@@ -6,7 +6,7 @@ import { textoClave } from '../../core/lectores';
 import { colors } from '../../core/theme/colors';
 import { useT } from '../../core/i18n';
 import type { AppTheme } from '../../core/theme/ThemeContext';
-import type { DestinatarioPosible } from '../destinatarioPosible';
+import type { DestinatarioPosible } from '../../core/conversaciones/destinatarioPosible';
 
 export interface BottomModalDestinatariosSeleccionadosProps {
   theme: AppTheme;

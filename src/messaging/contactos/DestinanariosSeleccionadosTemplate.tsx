@@ -4,8 +4,8 @@ import { IconButton, Text } from 'react-native-paper';
 
 import { AvatarLetra } from '../../components/AvatarLetra';
 import type { AppTheme } from '../../core/theme/ThemeContext';
-import type { DestinatarioPosible } from '../destinatarioPosible';
-import { nombreMostrado } from '../nombres';
+import type { DestinatarioPosible } from '../../core/conversaciones/destinatarioPosible';
+import { nombreMostrado } from '../../core/nombres';
 import { letraDe } from './FilaDestinatario';
 
 export interface DestinanariosSeleccionadosTemplateProps {

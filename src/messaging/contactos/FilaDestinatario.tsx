@@ -6,8 +6,8 @@ import { AvatarLetra } from '../../components/AvatarLetra';
 import { contarRender } from '../../core/contadorRenders';
 import { textoClave } from '../../core/lectores';
 import type { AppTheme } from '../../core/theme/ThemeContext';
-import type { DestinatarioPosible } from '../destinatarioPosible';
-import { inicialContacto, nombreMostrado } from '../nombres';
+import type { DestinatarioPosible } from '../../core/conversaciones/destinatarioPosible';
+import { inicialContacto, nombreMostrado } from '../../core/nombres';
 
 export interface FilaDestinatarioProps {
   fila: DestinatarioPosible;

@@ -1,7 +1,7 @@
 // Records of the recipient chooser as the server sends them, their readers and the requests.
 import { ServiciosWeb, type Resultado } from '../../core/http/ServiciosWeb';
 import { esRegistro, filtrarLista, leerLista, numeroOpcional, texto, textoOpcional, v } from '../../core/lectores';
-import { DestinatarioPosibleEsquema, type DestinatarioPosible } from '../destinatarioPosible';
+import { DestinatarioPosibleEsquema, type DestinatarioPosible } from '../../core/conversaciones/destinatarioPosible';
 
 export interface SubFiltroDestinatario {
   nombre: string;

@@ -1,4 +1,4 @@
-import type { DestinatarioPosible } from '../destinatarioPosible';
+import type { DestinatarioPosible } from '../../core/conversaciones/destinatarioPosible';
 import { consultaDestinatarios, leerFiltros, leerRespuestaDestinatarios } from './registros';
 import {
   alternarDestinatario,

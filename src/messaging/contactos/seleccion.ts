@@ -1,5 +1,5 @@
 // The choice of recipients: pure functions over the chosen list, which keeps the order of choosing.
-import type { DestinatarioPosible } from '../destinatarioPosible';
+import type { DestinatarioPosible } from '../../core/conversaciones/destinatarioPosible';
 
 const BANDERAS: Record<number, 'esProfesor' | 'esTrabajador' | 'esAlumno' | 'esFamilia'> = {
   1: 'esProfesor',

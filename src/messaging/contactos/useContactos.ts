@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { t } from '../../core/i18n';
 import { showAlert } from '../../platform/alerts';
-import type { DestinatarioPosible } from '../destinatarioPosible';
+import type { DestinatarioPosible } from '../../core/conversaciones/destinatarioPosible';
 import {
   consultaDestinatarios,
   esFiltroPorAsignatura,

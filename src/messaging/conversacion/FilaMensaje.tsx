@@ -9,7 +9,7 @@ import { dayjs } from '../../core/i18n/dateLocale';
 import type { AppTheme } from '../../core/theme/ThemeContext';
 import { leerDireccionWeb, openLink } from '../../platform/links';
 import type { AdjuntoMensaje, Destinatario, MensajeConversacion } from '../conversaciones/registros';
-import { colorInicialConversacion, insigniaNombre, nombreMostrado } from '../nombres';
+import { colorInicialConversacion, insigniaNombre, nombreMostrado } from '../../core/nombres';
 import { ElementoMenu, MenuAnclado } from './MenuAnclado';
 import { WebDisplayMensaje } from './WebDisplayMensaje';
 

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { obtenerUrls, type ArchivoConversacion } from '../../core/base/texto';
 import { idEntero } from '../../core/lectores';
-import { datosDe } from '../../home/abrirNotificacion';
+import { datosDe } from '../../core/datosNotificacion';
 import { onForegroundMessage, type MensajePush } from '../../platform/push';
 import {
   CONVERSACION_VACIA,

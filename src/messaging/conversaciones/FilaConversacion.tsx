@@ -6,8 +6,8 @@ import { getConversacioneIcon } from '../../core/base/tablas';
 import { toTimeAgo2 } from '../../core/base/texto';
 import { contarRender } from '../../core/contadorRenders';
 import type { AppTheme } from '../../core/theme/ThemeContext';
-import { insigniaNombre, nombreMostrado } from '../nombres';
-import type { ResumenConversacion } from './registros';
+import { insigniaNombre, nombreMostrado } from '../../core/nombres';
+import type { ResumenConversacion } from '../../core/conversaciones/resumenes';
 
 export interface FilaConversacionProps {
   fila: ResumenConversacion;

@@ -2,18 +2,8 @@
 // and change them. Every screen of conversations and bulletins reads through here.
 import { generateUniqueId } from '../../core/base/texto';
 import { ServiciosWeb, type Resultado } from '../../core/http/ServiciosWeb';
+import { leerResumenes, type ResumenConversacion } from '../../core/conversaciones/resumenes';
 import { esRegistro, idEntero, leerLista, logicoOpcional, texto, textoClave, textoOpcional, v } from '../../core/lectores';
-
-/** One row of a conversation list; the whole row travels to the screens that open it. */
-export interface ResumenConversacion {
-  idConversacion?: unknown;
-  remitente?: string | null;
-  asunto?: string | null;
-  categoria?: string | null;
-  mensajeFecha?: string | null;
-  mensajeEsLeido?: boolean | null;
-  [campo: string]: unknown;
-}
 
 /** One folder chip of the list. */
 export interface CategoriaMensajes {
@@ -65,18 +55,6 @@ export interface MensajeConversacion {
 
 /** The record before it arrives, and after the server refused it. */
 export const CONVERSACION_VACIA: DatosConversacion = Object.freeze({ nombre: '', nombreContexto: '', asunto: '' });
-
-const ResumenEsquema = v.looseObject({
-  remitente: texto,
-  asunto: texto,
-  categoria: textoOpcional,
-  mensajeFecha: textoOpcional,
-  mensajeEsLeido: logicoOpcional,
-});
-
-export function leerResumenes(valor: unknown): ResumenConversacion[] {
-  return leerLista(ResumenEsquema, valor);
-}
 
 const DestinatarioEsquema = v.looseObject({ nombreDestinatario: texto });
 

@@ -15,7 +15,7 @@ import { showAlert } from '../../platform/alerts';
 import { EvitaTeclado } from '../../platform/teclado';
 import { BottomModalSeleccionarFichero } from '../conversacion/BottomModalSeleccionarFichero';
 import { handleSelectImage, selectFile, type FicheroElegido, type FotosElegidas } from '../conversacion/ficheros';
-import type { DestinatarioPosible } from '../destinatarioPosible';
+import type { DestinatarioPosible } from '../../core/conversaciones/destinatarioPosible';
 import { esImagenAdjunto, nombreDeAdjunto, subirAdjuntoTemporal, type AdjuntoTemporal } from './adjuntos';
 import { borrarBorrador, guardarBorrador, guardarBorradorSinEsperar, leerAdjuntosBorrador, type Borrador } from './borrador';
 import { RedactarContenido } from './RedactarContenido';

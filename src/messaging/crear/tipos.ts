@@ -2,7 +2,7 @@
 import type { Resultado } from '../../core/http/ServiciosWeb';
 import { ServiciosWeb } from '../../core/http/ServiciosWeb';
 import { idEntero } from '../../core/lectores';
-import type { DestinatarioPosible } from '../destinatarioPosible';
+import type { DestinatarioPosible } from '../../core/conversaciones/destinatarioPosible';
 import type { AdjuntoTemporal } from './adjuntos';
 
 export interface TipoMensaje {

@@ -3,7 +3,7 @@ import { Linking } from 'react-native';
 
 import documento from '../../../assets/animations/circlePop.json';
 import { abrirFila, claveAlumno, leerDatosAlumno, seccionesDatos, sinUsuario, type FilaDato } from './registros';
-import { colorInicial, inicialContacto, nombreMostrado } from '../../messaging/nombres';
+import { colorInicial, inicialContacto, nombreMostrado } from '../../core/nombres';
 
 const openURL = Linking.openURL as jest.Mock;
 beforeEach(() => {

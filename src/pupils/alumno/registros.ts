@@ -1,7 +1,7 @@
 // The pupil profile: the pupil's and family's data, alerts, meeting summary, contacts and their requests.
 import { ServiciosWeb } from '../../core/http/ServiciosWeb';
 import { esRegistro, filtrarLista, leerLista, leerRegistro, texto, v } from '../../core/lectores';
-import type { DestinatarioPosible } from '../../messaging/destinatarioPosible';
+import type { DestinatarioPosible } from '../../core/conversaciones/destinatarioPosible';
 import { buildMailto, buildTel, openLink } from '../../platform/links';
 
 /** The pupil key of a reference: `ikasleaKey` unless it is unset, empty or 0, else `idAlumno`. */

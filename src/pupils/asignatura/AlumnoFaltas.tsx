@@ -5,7 +5,7 @@ import { FlatList, StatusBar, StyleSheet, View } from 'react-native';
 import { Button, Card, FAB, IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { RootStackParamList } from '../../app/navegacion/rutas';
+import type { RootStackParamList } from '../../core/parametrosRutas';
 import { HeaderGoBack } from '../../components/HeaderGoBack';
 import { DialogoFecha } from '../../components/pickers';
 import { contarRender } from '../../core/contadorRenders';

@@ -10,8 +10,8 @@ import Asignatura from './Asignatura';
 // Whole screens against the demo service: a busy machine needs more than the default.
 jest.setTimeout(30000);
 
-jest.mock('../../home/agenda/fichaje', () => ({
-  ...jest.requireActual('../../home/agenda/fichaje'),
+jest.mock('../../core/agenda/fichaje', () => ({
+  ...jest.requireActual('../../core/agenda/fichaje'),
   getUbicacionFichaje: jest.fn(async () => ({ clienteIP: null, ubicacionLatitud: 43.26, ubicacionLongitud: -2.93, origen: 'VevAvuvevud' })),
 }));
 

@@ -5,7 +5,7 @@ import { ActivityIndicator, FAB } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { SceneRendererProps } from 'react-native-tab-view';
 
-import type { RootStackParamList } from '../../app/navegacion/rutas';
+import type { RootStackParamList } from '../../core/parametrosRutas';
 import { Base, type AlumnoAsignatura } from '../../core/base';
 import { ServiciosWeb } from '../../core/http/ServiciosWeb';
 import { useT } from '../../core/i18n';
@@ -14,8 +14,8 @@ import { colors } from '../../core/theme/colors';
 import { useAppTheme } from '../../core/theme/ThemeContext';
 import { textoClave } from '../../core/lectores';
 import { useAccionUnica } from '../../core/useAccionUnica';
-import { cuerpoFicharSesion, getUbicacionFichaje } from '../../home/agenda/fichaje';
-import type { EntradaSeguimientoSemana } from '../../home/agenda/entradas';
+import { cuerpoFicharSesion, getUbicacionFichaje } from '../../core/agenda/fichaje';
+import type { EntradaSeguimientoSemana } from '../../core/agenda/entradas';
 import { showAlert } from '../../platform/alerts';
 import { CapaEspera } from '../comun/CapaEspera';
 import { SIN_ENVIAR, useListaMarcas, type Lectura } from '../comun/useListaMarcas';
@@ -42,7 +42,7 @@ import {
   getListaAlumnosSeguimiento,
   hoy,
 } from './peticiones';
-import { inicialNombre } from '../../messaging/nombres';
+import { inicialNombre } from '../../core/nombres';
 import { escribirCampo, leerAlumnosAsignatura, leerHoras, leerSeguimiento, mostrar, type AlumnoSeguimiento, type HoraProfesorAsignaturaDia, type RespuestaSeguimiento } from './registros';
 import { CeldaAlumno, RejillaAlumnos } from './RejillaAlumnos';
 import { SeguimientoAlumnosDisplay } from './SeguimientoAlumnosDisplay';

@@ -4,11 +4,11 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import type { RootStackParamList } from '../../app/navegacion/rutas';
+import type { RootStackParamList } from '../../core/parametrosRutas';
 import type { ConfiguracionVevAvuvevud, TemaAsignatura } from '../../core/base';
 import { colors } from '../../core/theme/colors';
 import { useAppTheme } from '../../core/theme/ThemeContext';
-import { inicialNombre } from '../../messaging/nombres';
+import { inicialNombre } from '../../core/nombres';
 import { clavesUnicas } from '../comun/filas';
 import { useListaMarcas, type Lectura } from '../comun/useListaMarcas';
 import { BottomModalAlumno } from '../faltas/BottomModalAlumno';

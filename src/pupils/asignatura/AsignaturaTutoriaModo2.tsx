@@ -5,7 +5,7 @@ import { Button, Card, FAB, IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { SceneRendererProps } from 'react-native-tab-view';
 
-import type { RootStackParamList } from '../../app/navegacion/rutas';
+import type { RootStackParamList } from '../../core/parametrosRutas';
 import { AvatarLetra } from '../../components/AvatarLetra';
 import { DialogoFecha } from '../../components/pickers';
 import type { TemaAsignatura } from '../../core/base';
@@ -15,7 +15,7 @@ import { useT } from '../../core/i18n';
 import { dayjs } from '../../core/i18n/dateLocale';
 import { textoClave } from '../../core/lectores';
 import { useAppTheme } from '../../core/theme/ThemeContext';
-import { inicialNombre } from '../../messaging/nombres';
+import { inicialNombre } from '../../core/nombres';
 import { AcordeonTexto } from '../comun/AcordeonTexto';
 import { CapaEspera } from '../comun/CapaEspera';
 import { claveDeCampo, clavesUnicas } from '../comun/filas';

@@ -5,7 +5,7 @@ import { Image, Modal, Pressable, StyleSheet, useWindowDimensions, View } from '
 import { ActivityIndicator, IconButton, Text } from 'react-native-paper';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
-import type { RootStackParamList } from '../../app/navegacion/rutas';
+import type { RootStackParamList } from '../../core/parametrosRutas';
 import type { ConfiguracionVevAvuvevud, TemaAsignatura } from '../../core/base';
 import { esDireccionWebPermitida } from '../../core/http/direccion';
 import { useT } from '../../core/i18n';

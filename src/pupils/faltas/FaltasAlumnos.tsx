@@ -5,7 +5,7 @@ import { StatusBar, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, FAB } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { RootStackParamList } from '../../app/navegacion/rutas';
+import type { RootStackParamList } from '../../core/parametrosRutas';
 import { HeaderGoBack } from '../../components/HeaderGoBack';
 import { ServiciosWeb } from '../../core/http/ServiciosWeb';
 import { useT } from '../../core/i18n';

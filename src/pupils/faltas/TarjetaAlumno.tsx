@@ -7,7 +7,7 @@ import { contarRender } from '../../core/contadorRenders';
 import { useT } from '../../core/i18n';
 import { textoClave } from '../../core/lectores';
 import { useAppTheme } from '../../core/theme/ThemeContext';
-import { inicialNombre } from '../../messaging/nombres';
+import { inicialNombre } from '../../core/nombres';
 import { AcordeonTexto } from '../comun/AcordeonTexto';
 import { leerVistaAlumno, opcionesDe, type AlumnoConFaltas } from './registros';
 import { COLOR_TARDE, COLOR_TEXTO_ELEGIDO, eleccionBloqueada, getMaterialDesignColorFalta } from './reglas';

@@ -5,7 +5,7 @@ import { Chip, Text } from 'react-native-paper';
 import { esDireccionWebPermitida } from '../../core/http/direccion';
 import { texto, textoClave, v } from '../../core/lectores';
 import { useAppTheme } from '../../core/theme/ThemeContext';
-import { intervaloDe } from '../../home/agenda/entradas';
+import { intervaloDe } from '../../core/agenda/entradas';
 import type { LeccionDelDia } from './registros';
 
 export interface TarjetaLeccionProps {

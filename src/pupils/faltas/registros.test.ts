@@ -3,7 +3,7 @@ import * as fc from 'fast-check';
 import type { TemaAsignatura } from '../../core/base';
 import { rangoDesdeHoy } from '../../components/diasCalendario';
 import { dayjs } from '../../core/i18n/dateLocale';
-import { getMiTemaAsignatura } from '../../home/agenda/entradas';
+import { getMiTemaAsignatura } from '../../core/agenda/entradas';
 import {
   claveAlumno,
   cuerpoSetFaltasAlumnos,

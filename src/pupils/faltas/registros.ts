@@ -12,7 +12,7 @@ import {
   textoOpcional,
   v,
 } from '../../core/lectores';
-import { getMiTemaAsignatura, type EntradaSeguimientoSemana } from '../../home/agenda/entradas';
+import { getMiTemaAsignatura, type EntradaSeguimientoSemana } from '../../core/agenda/entradas';
 
 /** One absence type offered for a pupil in a lesson. */
 export interface OpcionFalta {

@@ -1,5 +1,5 @@
 import { AvatarLetra } from '../../components/AvatarLetra';
-import { inicialNombre } from '../../messaging/nombres';
+import { inicialNombre } from '../../core/nombres';
 
 interface Props {
   text?: unknown;

@@ -24,7 +24,7 @@ import { useT } from '../../core/i18n';
 import { colors } from '../../core/theme/colors';
 import { useAppTheme } from '../../core/theme/ThemeContext';
 import { useAccionUnica } from '../../core/useAccionUnica';
-import { WebDisplay } from '../../home/WebDisplay';
+import { WebDisplay } from '../../components/WebDisplay';
 import { showAlert } from '../../platform/alerts';
 
 /** Which sections a meeting of this state shows. */

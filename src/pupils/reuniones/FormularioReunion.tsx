@@ -25,7 +25,7 @@ import { filtrarLista, v } from '../../core/lectores';
 import { colors } from '../../core/theme/colors';
 import { useAppTheme } from '../../core/theme/ThemeContext';
 import { useAccionUnica } from '../../core/useAccionUnica';
-import { WebDisplay } from '../../home/WebDisplay';
+import { WebDisplay } from '../../components/WebDisplay';
 import { showAlert } from '../../platform/alerts';
 
 type Fila = Record<string, unknown>;

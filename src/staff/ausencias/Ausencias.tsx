@@ -4,7 +4,7 @@ import { useCallback, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { FAB } from 'react-native-paper';
 
-import type { RootStackParamList } from '../../app/navegacion/rutas';
+import type { RootStackParamList } from '../../core/parametrosRutas';
 import { useT } from '../../core/i18n';
 import { textoClave } from '../../core/lectores';
 import { useAppTheme } from '../../core/theme/ThemeContext';

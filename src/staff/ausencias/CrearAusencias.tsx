@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StatusBar, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Checkbox, Dialog, Divider, List, Portal, TextInput } from 'react-native-paper';
 
-import type { RootStackParamList } from '../../app/navegacion/rutas';
+import type { RootStackParamList } from '../../core/parametrosRutas';
 import { HeaderGoBack } from '../../components/HeaderGoBack';
 import { DialogoFecha, type IdiomaDialogo } from '../../components/pickers';
 import { ServiciosWeb } from '../../core/http/ServiciosWeb';

@@ -7,7 +7,7 @@ import { ServiciosWeb } from '../../core/http/ServiciosWeb';
 import { useT } from '../../core/i18n';
 import { textoClave } from '../../core/lectores';
 import type { AppTheme } from '../../core/theme/ThemeContext';
-import { fechaDe, horaDe } from '../../home/agenda/entradas';
+import { fechaDe, horaDe } from '../../core/agenda/entradas';
 import { showAlert } from '../../platform/alerts';
 import { openLink } from '../../platform/links';
 import {

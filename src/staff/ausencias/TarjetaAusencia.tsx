@@ -6,7 +6,7 @@ import { Base } from '../../core/base';
 import { contarRender } from '../../core/contadorRenders';
 import { textoClave } from '../../core/lectores';
 import { useAppTheme } from '../../core/theme/ThemeContext';
-import { horaDe } from '../../home/agenda/entradas';
+import { horaDe } from '../../core/agenda/entradas';
 import type { EntradaAusencia } from './ausencias';
 
 export interface TarjetaAusenciaProps {

@@ -2,7 +2,7 @@
 import { filtrarLista, leerLista, texto, v } from '../../core/lectores';
 import { ServiciosWeb } from '../../core/http/ServiciosWeb';
 import { dayjs } from '../../core/i18n/dateLocale';
-import { horaDe } from '../../home/agenda/entradas';
+import { horaDe } from '../../core/agenda/entradas';
 
 /** One hour of the teacher's timetable; posted back as sent. */
 export interface TramoHorario {

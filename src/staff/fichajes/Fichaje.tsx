@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Chip, FAB, Text, TextInput } from 'react-native-paper';
 
-import type { RootStackParamList } from '../../app/navegacion/rutas';
+import type { RootStackParamList } from '../../core/parametrosRutas';
 import { HeaderGoBack } from '../../components/HeaderGoBack';
 import { DialogoFecha, DialogoHora, textoHora, type HoraElegida } from '../../components/pickers';
 import { esDireccionV3Permitida } from '../../core/http/direccion';
@@ -15,7 +15,7 @@ import { useAppTheme } from '../../core/theme/ThemeContext';
 import { useAccionUnica } from '../../core/useAccionUnica';
 import { showAlert } from '../../platform/alerts';
 import { DesplazableConTeclado, EvitaTeclado } from '../../platform/teclado';
-import { raiz } from '../../home/agenda/fichaje';
+import { raiz } from '../../core/agenda/fichaje';
 import {
   diaDeTexto,
   eliminarFichaje,

@@ -2,13 +2,13 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useMemo } from 'react';
 import { View } from 'react-native';
 
-import type { RootStackParamList } from '../../app/navegacion/rutas';
+import type { RootStackParamList } from '../../core/parametrosRutas';
 import { Base } from '../../core/base';
 import { useT } from '../../core/i18n';
 import { textoClave } from '../../core/lectores';
 import { useAppTheme } from '../../core/theme/ThemeContext';
 import { useAccionUnica } from '../../core/useAccionUnica';
-import { borrarFirmarAsistenciaGuardia, firmarAsistenciaGuardia } from '../../home/agenda/ModalCalendarBottomSheetModal';
+import { borrarFirmarAsistenciaGuardia, firmarAsistenciaGuardia } from '../../core/agenda/firmaGuardia';
 import { showAlert } from '../../platform/alerts';
 import { CuerpoDia } from '../timeline/CuerpoDia';
 import { estilosTimeline } from '../timeline/ListaDia';

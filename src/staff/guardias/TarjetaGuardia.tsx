@@ -7,7 +7,7 @@ import { contarRender } from '../../core/contadorRenders';
 import { useT } from '../../core/i18n';
 import { textoClave } from '../../core/lectores';
 import { useAppTheme } from '../../core/theme/ThemeContext';
-import { horaDe, type EntradaSeguimientoSemana } from '../../home/agenda/entradas';
+import { horaDe, type EntradaSeguimientoSemana } from '../../core/agenda/entradas';
 
 export interface TarjetaGuardiaProps {
   entrada: EntradaSeguimientoSemana;

@@ -6,7 +6,7 @@ import {
   tieneFaltaProfesor,
   type ColoresGuardia,
   type EntradaSeguimientoSemana,
-} from '../../home/agenda/entradas';
+} from '../../core/agenda/entradas';
 
 export { tieneFaltaProfesor, type EntradaSeguimientoSemana };
 

@@ -1,16 +1,16 @@
-import { cargarRegistrosCuenta } from '../core/base';
-import { cambioDeCuenta } from '../core/cuenta/cambioCuenta';
-import type { Usuario } from '../core/cuenta/tipos';
-import { guardarUsuario } from '../core/cuenta/usuarioGuardado';
-import { t } from '../core/i18n';
-import type { NavegacionLogin } from '../core/http/ServiciosWeb';
-import { borrarBorrador } from '../messaging/crear/borrador';
-import { showAlert } from '../platform/alerts';
+import { cargarRegistrosCuenta } from '../base';
+import { avisarCambioDeCuenta } from './alCambiarCuenta';
+import { cambioDeCuenta } from './cambioCuenta';
+import type { Usuario } from './tipos';
+import { guardarUsuario } from './usuarioGuardado';
+import { t } from '../i18n';
+import type { NavegacionLogin } from '../http/ServiciosWeb';
+import { showAlert } from '../../platform/alerts';
 
 // Stores the account in use; a store that refuses it leaves everything as it was.
 export async function guardarCuentaEnUso(entrada: Usuario): Promise<boolean> {
-  // A message draft belongs to the account that wrote it.
-  await borrarBorrador();
+  // What belonged to the previous account (a message draft) goes first.
+  await avisarCambioDeCuenta();
   try {
     await guardarUsuario(entrada);
     return true;

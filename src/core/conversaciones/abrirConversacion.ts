@@ -1,4 +1,4 @@
-import type { ResumenConversacion } from './registros';
+import type { ResumenConversacion } from './resumenes';
 
 export interface NavegacionConversacion {
   navigate(name: 'Conversacion' | 'ConversacionBoletin', params: object): void;

@@ -3,11 +3,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, StyleSheet } from 'react-native';
 
 import { BotonFichaje } from './BotonFichaje';
-import { cargarRegistrosCuenta, type RegistrosCuenta } from '../../core/base';
-import { leerUsuario } from '../../core/cuenta/usuarioGuardado';
-import { ServiciosWeb } from '../../core/http/ServiciosWeb';
-import { iniciarSesion, peticiones, segundaCuenta, setupDemoService } from '../../test/demo';
-import { renderScreen, rutaActual, testTheme } from '../../test/render';
+import { cargarRegistrosCuenta, type RegistrosCuenta } from '../core/base';
+import { leerUsuario } from '../core/cuenta/usuarioGuardado';
+import { ServiciosWeb } from '../core/http/ServiciosWeb';
+import { iniciarSesion, peticiones, segundaCuenta, setupDemoService } from '../test/demo';
+import { renderScreen, rutaActual, testTheme } from '../test/render';
 
 const demo = setupDemoService();
 const location = jest.requireMock('expo-location') as {

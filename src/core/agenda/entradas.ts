@@ -1,7 +1,7 @@
-import { Base, type TemaAsignatura } from '../../core/base';
-import { ServiciosWeb } from '../../core/http/ServiciosWeb';
-import { dayjs } from '../../core/i18n/dateLocale';
-import { esRegistro, leerLista, logicoOpcional, textoOpcional, v } from '../../core/lectores';
+import { Base, type TemaAsignatura } from '../base';
+import { ServiciosWeb } from '../http/ServiciosWeb';
+import { dayjs } from '../i18n/dateLocale';
+import { esRegistro, leerLista, logicoOpcional, textoOpcional, v } from '../lectores';
 
 // One agenda entry as the server sends it, plus the fields the app adds when it prepares it.
 export interface EntradaSeguimientoSemana {

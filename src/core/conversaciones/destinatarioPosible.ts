@@ -1,4 +1,4 @@
-import { logicoOpcional, numeroOpcional, texto, textoOpcional, v } from '../core/lectores';
+import { logicoOpcional, numeroOpcional, texto, textoOpcional, v } from '../lectores';
 
 // A possible recipient of a message (1 teacher, 2 other staff, 3 pupil, 4 family member). A chosen
 // list goes unchanged into the composer, so unknown fields pass through.

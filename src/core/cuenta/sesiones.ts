@@ -1,6 +1,6 @@
-import type { Usuario } from '../core/cuenta/tipos';
-import { esRegistro, textoClave } from '../core/lectores';
-import { secureStorage, ValorIncompleto } from '../platform/secureStorage';
+import type { Usuario } from './tipos';
+import { esRegistro, textoClave } from '../lectores';
+import { secureStorage, ValorIncompleto } from '../../platform/secureStorage';
 
 // `ilegible`: something is stored that cannot be read as a list; writing over it would lose
 // every account it holds. `crudo` is what can be read of it (a torn value gives its chunks);

@@ -1,14 +1,12 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { act, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { HomeTabsApp } from './HomeTabsApp';
-import type { RegistrosCuenta } from '../core/base';
-import { iniciarSesion, setupDemoService } from '../test/demo';
-import { renderScreen } from '../test/render';
+import HomeScreen from './HomeScreen';
+import { iniciarSesion, setupDemoService } from '../../test/demo';
+import { renderScreen } from '../../test/render';
 
 // The push service's start-up question is asked once per run, so this file holds one run.
-jest.mock('./PanelInicio', () => ({ PanelInicio: () => null }));
+jest.mock('../../home/PanelInicio', () => ({ PanelInicio: () => null }));
 
 const demo = setupDemoService();
 const push = jest.requireMock('@react-native-firebase/messaging') as {
@@ -25,10 +23,6 @@ afterEach(() => {
   push.__state.initial = null;
 });
 
-function Home({ route }: NativeStackScreenProps<{ Home: RegistrosCuenta }, 'Home'>) {
-  return <HomeTabsApp {...(route.params ?? {})} />;
-}
-
 it('routes the message that started the app once, though a later shell is handed it again', async () => {
   await iniciarSesion(demo);
   push.__state.initial = {
@@ -37,7 +31,7 @@ it('routes the message that started the app once, though a later shell is handed
     data: { idCentro: '1001', tipoNotificacion: 'reuniones' },
   };
   const params = { configuracionVevAvuvevud: { centro: {} }, configuracionUsuario: {}, configuracionTemas: [] };
-  const { navigation } = await renderScreen(Home, { name: 'Home', params, otherRoutes: ['Reuniones', 'Login'] });
+  const { navigation } = await renderScreen(HomeScreen, { name: 'Home', params, otherRoutes: ['Reuniones', 'Login'] });
   const pila = () => navigation.current.getRootState()!.routes.map((r) => r.name);
   await waitFor(() => expect(pila()).toEqual(['Home', 'Reuniones']));
 

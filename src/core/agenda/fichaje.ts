@@ -1,7 +1,7 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 
-import { Base } from '../../core/base';
-import { ServiciosWeb, type NavegacionLogin } from '../../core/http/ServiciosWeb';
+import { Base } from '../base';
+import { ServiciosWeb, type NavegacionLogin } from '../http/ServiciosWeb';
 import type { Posicion } from '../../platform/location';
 import type { EntradaSeguimientoSemana } from './entradas';
 

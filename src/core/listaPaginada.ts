@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
-import { textoClave } from '../core/lectores';
+import { textoClave } from './lectores';
 
 // One page as a list screen reads it from its answer.
 export interface Pagina<T> {

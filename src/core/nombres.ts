@@ -1,4 +1,4 @@
-import { getMaterialDesignColor } from '../core/base/tablas';
+import { getMaterialDesignColor } from './base/tablas';
 
 // Names of senders, authors, recipients and contacts: lower case, then the first character
 // and every character after a white space in upper case ("GARCIA,ANA" gives "Garcia,ana").

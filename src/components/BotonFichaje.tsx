@@ -3,12 +3,12 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { FAB } from 'react-native-paper';
 
-import type { Cargado, ConfiguracionVevAvuvevud } from '../../core/base';
-import { esDireccionV3Permitida } from '../../core/http/direccion';
-import { useT } from '../../core/i18n';
-import type { AppTheme } from '../../core/theme/ThemeContext';
-import { useAccionUnica } from '../../core/useAccionUnica';
-import { detenerCuenta, getFichajeAbierto, getUbicacionFichaje, iniciarCuenta, raiz } from './fichaje';
+import type { Cargado, ConfiguracionVevAvuvevud } from '../core/base';
+import { esDireccionV3Permitida } from '../core/http/direccion';
+import { useT } from '../core/i18n';
+import type { AppTheme } from '../core/theme/ThemeContext';
+import { useAccionUnica } from '../core/useAccionUnica';
+import { detenerCuenta, getFichajeAbierto, getUbicacionFichaje, iniciarCuenta, raiz } from '../core/agenda/fichaje';
 
 export interface BotonFichajeProps {
   theme: AppTheme;

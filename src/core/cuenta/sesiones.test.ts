@@ -1,5 +1,5 @@
 import { addSesion, getSesionPorIdCentro, getSesiones, quitarSesion } from './sesiones';
-import { secureStorage } from '../platform/secureStorage';
+import { secureStorage } from '../../platform/secureStorage';
 
 const store = jest.requireMock<{ __store: Map<string, string> }>('expo-secure-store').__store;
 const quiet = jest.spyOn(console, 'log').mockImplementation(() => undefined);

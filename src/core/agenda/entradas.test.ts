@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import type { TemaAsignatura } from '../../core/base';
+import type { TemaAsignatura } from '../base';
 import { claveBuena, fechaBuena, listaMalformada, registroMalformado, RUNS_LECTOR, textoBueno } from '../../test/malformado';
 import {
   datosFirmaGuardia,

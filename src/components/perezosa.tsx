@@ -2,7 +2,7 @@ import { NavigationContext } from '@react-navigation/native';
 import { lazy, Suspense, useContext, useEffect, useMemo, useRef, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppTheme } from '../../core/theme/ThemeContext';
+import { useAppTheme } from '../core/theme/ThemeContext';
 
 export type PantallaPerezosa<P> = ComponentType<P> & { precargar: () => Promise<unknown> };
 

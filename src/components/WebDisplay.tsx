@@ -1,7 +1,7 @@
 import { memo, useMemo } from 'react';
 import type { MixedStyleDeclaration, MixedStyleRecord } from 'react-native-render-html';
 
-import { HtmlSeguro } from '../components/HtmlSeguro';
+import { HtmlSeguro } from './HtmlSeguro';
 import { useAppTheme } from '../core/theme/ThemeContext';
 
 /**

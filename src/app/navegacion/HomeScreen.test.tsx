@@ -1,17 +1,15 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { HomeTabsApp } from './HomeTabsApp';
-import { addSesion } from '../accounts/sesiones';
-import type { RegistrosCuenta } from '../core/base';
-import { leerUsuario, quitarUsuario } from '../core/cuenta/usuarioGuardado';
-import type { MensajePush } from '../platform/push';
-import { iniciarSesion, peticiones, segundaCuenta, setupDemoService } from '../test/demo';
-import { renderScreen, rutaActual } from '../test/render';
+import HomeScreen from './HomeScreen';
+import { addSesion } from '../../core/cuenta/sesiones';
+import { leerUsuario, quitarUsuario } from '../../core/cuenta/usuarioGuardado';
+import type { MensajePush } from '../../platform/push';
+import { iniciarSesion, peticiones, segundaCuenta, setupDemoService } from '../../test/demo';
+import { renderScreen, rutaActual } from '../../test/render';
 
 // The dashboard is a screen of its own with its own loads; here it only has to be there.
-jest.mock('./PanelInicio', () => ({
+jest.mock('../../home/PanelInicio', () => ({
   PanelInicio: () =>
     jest
       .requireActual<typeof import('react')>('react')
@@ -31,10 +29,6 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-function Home({ route }: NativeStackScreenProps<{ Home: RegistrosCuenta }, 'Home'>) {
-  return <HomeTabsApp {...(route.params ?? {})} />;
-}
-
 const OTRAS = ['Conversacion', 'Reuniones', 'Login', 'ErrorCargar', 'Notificaciones', 'Fichaje'];
 
 const CON_FICHAJES = { centro: { tieneModuloFichajes: true } };
@@ -42,7 +36,7 @@ const CON_FICHAJES = { centro: { tieneModuloFichajes: true } };
 async function abrir(...args: [configuracionVevAvuvevud?: unknown]) {
   const configuracionVevAvuvevud = args.length > 0 ? args[0] : CON_FICHAJES;
   const params = { configuracionVevAvuvevud, configuracionUsuario: {}, configuracionTemas: [] };
-  const utils = await renderScreen(Home, { name: 'Home', params, otherRoutes: OTRAS });
+  const utils = await renderScreen(HomeScreen, { name: 'Home', params, otherRoutes: OTRAS });
   const pila = () => utils.navigation.current.getRootState()!.routes.map((r) => r.name);
   // The bar takes taps once it has been laid out.
   await fireEvent(screen.getByTestId('bottom-navigation-bar'), 'layout', {

@@ -5,9 +5,9 @@ import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, IconButton, List } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { cambiarCuenta as cambiarA } from './cambiarCuenta';
-import { getSesiones } from './sesiones';
-import type { RootStackParamList } from '../app/navegacion/rutas';
+import { cambiarCuenta as cambiarA } from '../core/cuenta/cambiarCuenta';
+import { getSesiones } from '../core/cuenta/sesiones';
+import type { RootStackParamList } from '../core/parametrosRutas';
 import type { Usuario } from '../core/cuenta/tipos';
 import { useT } from '../core/i18n';
 import { texto, textoClave, v } from '../core/lectores';

@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { ModalUsuarios } from './ModalUsuarios';
-import { addSesion } from './sesiones';
+import { addSesion } from '../core/cuenta/sesiones';
 import { secureStorage } from '../platform/secureStorage';
 import { leerUsuario } from '../core/cuenta/usuarioGuardado';
 import { iniciarSesion, peticiones, segundaCuenta, setupDemoService } from '../test/demo';
