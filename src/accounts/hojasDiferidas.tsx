@@ -1,7 +1,7 @@
 import { Suspense, useEffect, useState, type ReactNode } from 'react';
 
 import type { BottomModalCambiarIpProps } from './BottomModalCambiarIp';
-import { diferido, enReposo } from '../app/navegacion/perezosa';
+import { diferido, enReposo } from '../components/perezosa';
 
 // The sign-in screen's sheets show only on demand, so its first drawing goes without them.
 
