@@ -216,7 +216,8 @@ const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
 
 /** A plain `expo export --platform web` (no settings of the demo, no script around it), reused with BENCH_NO_BUILD=1. */
 async function plainExport(): Promise<string> {
-  const out = path.join(os.tmpdir(), 'velto-bench-plain-export');
+  // Inside the checkout: two checkouts measuring at once must not overwrite each other's.
+  const out = path.join(ROOT, 'node_modules', '.cache', 'velto-bench-plain-export');
   if (process.env.BENCH_NO_BUILD === '1' && existsSync(path.join(out, 'index.html'))) return out;
   const cli = require.resolve('expo/bin/cli', { paths: [ROOT] });
   // The bench's own environment carries none of the demo's settings (the export script gives those to its child only).

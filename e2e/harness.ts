@@ -188,6 +188,29 @@ export function setupApp(options: { build?: 'production' | 'development' } = {})
 
 const consoleOf = new WeakMap<Page, string[]>();
 
+/** An init script: notes, in the page, when each route's marker first appears. */
+export function anotarRutas() {
+  const vistas: Record<string, number> = {};
+  (window as unknown as { __rutasVistas: Record<string, number> }).__rutasVistas = vistas;
+  new MutationObserver(() => {
+    for (const el of Array.from(document.querySelectorAll('[data-testid^="route-"]'))) {
+      vistas[el.getAttribute('data-testid')!] ??= performance.now();
+    }
+  }).observe(document, { childList: true, subtree: true });
+}
+
+/** The paths of the files that had arrived when the page drew the route marker (with `anotarRutas`). */
+export async function recursosAlDibujar(page: Page, testId: string): Promise<string[]> {
+  await page.getByTestId(testId).first().waitFor();
+  return page.evaluate((id) => {
+    const vista = (window as unknown as { __rutasVistas: Record<string, number> }).__rutasVistas[id];
+    return performance
+      .getEntriesByType('resource')
+      .filter((e) => (e as PerformanceResourceTiming).responseEnd <= vista)
+      .map((e) => new URL(e.name).pathname);
+  }, testId);
+}
+
 /** Asks `condicion` again and again until it holds; fails with `que` when the time is up. */
 export async function waitUntil(condicion: () => Promise<boolean> | boolean, que: string, timeout = DEFAULT_TIMEOUT_MS): Promise<void> {
   const hasta = Date.now() + timeout;

@@ -1,32 +1,13 @@
 import assert from 'node:assert/strict';
 
 import { DEMO_CREDENTIALS } from '../demo-service/seed';
-import { flow, setupApp, storedAccountFor } from './harness';
+import { anotarRutas, flow, recursosAlDibujar, setupApp, storedAccountFor } from './harness';
 
 const app = setupApp();
 
-// Notes, in the page, when each route's marker first appears.
-function anotarRutas() {
-  const vistas: Record<string, number> = {};
-  (window as unknown as { __rutasVistas: Record<string, number> }).__rutasVistas = vistas;
-  new MutationObserver(() => {
-    for (const el of Array.from(document.querySelectorAll('[data-testid^="route-"]'))) {
-      vistas[el.getAttribute('data-testid')!] ??= performance.now();
-    }
-  }).observe(document, { childList: true, subtree: true });
-}
-
 /** The files (names without their hash) that had arrived when the page drew the route marker. */
-async function archivosAlDibujar(testId: string): Promise<string[]> {
-  await app.page.getByTestId(testId).first().waitFor();
-  return app.page.evaluate((id) => {
-    const vista = (window as unknown as { __rutasVistas: Record<string, number> }).__rutasVistas[id];
-    return performance
-      .getEntriesByType('resource')
-      .filter((e) => (e as PerformanceResourceTiming).responseEnd <= vista)
-      .map((e) => new URL(e.name).pathname.split('/').pop()!.replace(/[-.][0-9a-f]{32}\./, '.'));
-  }, testId);
-}
+const archivosAlDibujar = async (testId: string) =>
+  (await recursosAlDibujar(app.page, testId)).map((p) => p.split('/').pop()!.replace(/[-.][0-9a-f]{32}\./, '.'));
 
 flow('the icons draw from the faces of the glyphs on screen, never from the whole font', app, async () => {
   await app.open({ storage: { centro: JSON.stringify({ idCentro: 1001, nombre: 'IES Velto Demo' }) } });

@@ -1,35 +1,13 @@
 import assert from 'node:assert/strict';
 
 import { DEMO_CODIGO_2FA, DEMO_CREDENTIALS } from '../demo-service/seed';
-import { flow, setupApp, storedAccountFor } from './harness';
+import { anotarRutas, flow, recursosAlDibujar, setupApp, storedAccountFor } from './harness';
 
 const app = setupApp();
 
-// Notes, in the page, when each route's marker first appears.
-function anotarRutas() {
-  const vistas: Record<string, number> = {};
-  (window as unknown as { __rutasVistas: Record<string, number> }).__rutasVistas = vistas;
-  new MutationObserver(() => {
-    for (const el of Array.from(document.querySelectorAll('[data-testid^="route-"]'))) {
-      const id = el.getAttribute('data-testid')!;
-      vistas[id] ??= performance.now();
-    }
-  }).observe(document, { childList: true, subtree: true });
-}
-
 // The scripts that had arrived when the page drew the given route marker.
-async function scriptsAlDibujar(testId: string): Promise<string[]> {
-  await app.page.getByTestId(testId).first().waitFor();
-  return app.page.evaluate((id) => {
-    const vista = (window as unknown as { __rutasVistas: Record<string, number> }).__rutasVistas[id];
-    return performance
-      .getEntriesByType('resource')
-      .filter((e) => (e as PerformanceResourceTiming).responseEnd <= vista)
-      .map((e) => new URL(e.name).pathname)
-      .filter((p) => p.endsWith('.js'))
-      .map((p) => p.split('/').pop()!.replace(/-[0-9a-f]+\.js$/, ''));
-  }, testId);
-}
+const scriptsAlDibujar = async (testId: string) =>
+  (await recursosAlDibujar(app.page, testId)).filter((p) => p.endsWith('.js')).map((p) => p.split('/').pop()!.replace(/-[0-9a-f]+\.js$/, ''));
 
 flow('the sign-in screen draws from the start bundle alone; a later screen comes with its own chunk', app, async () => {
   await app.page.addInitScript(() => {

@@ -1,22 +1,8 @@
 import { horaDelCentro } from '../data/hora';
-import { DEMO_CREDENTIALS } from '../seed';
-import { type DemoService, startDemoService } from '../server';
+import { usarServicioDemo } from '../prueba';
 
-let demo: DemoService;
-beforeAll(async () => {
-  demo = await startDemoService({ port: 0 });
-});
-afterAll(() => demo.close());
-beforeEach(() => demo.reset());
-
-async function signIn(cred = DEMO_CREDENTIALS[0]): Promise<string> {
-  const res = await fetch(`${demo.url}/veltomobileservice/Token`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ grant_type: 'password', username: cred.usuario, password: cred.password, idCentro: String(cred.idCentro) }).toString(),
-  });
-  return ((await res.json()) as { access_token: string }).access_token;
-}
+const demo = usarServicioDemo();
+const signIn = demo.signIn;
 
 const base = () => `${demo.url}/veltomobileservice`;
 

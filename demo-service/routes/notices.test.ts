@@ -1,21 +1,8 @@
 import { DEMO_CREDENTIALS } from '../seed';
-import { type DemoService, startDemoService } from '../server';
+import { usarServicioDemo } from '../prueba';
 
-let demo: DemoService;
-beforeAll(async () => {
-  demo = await startDemoService({ port: 0 });
-});
-afterAll(() => demo.close());
-beforeEach(() => demo.reset());
-
-async function signIn(cred = DEMO_CREDENTIALS[0]): Promise<string> {
-  const res = await fetch(`${demo.url}/veltomobileservice/Token`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ grant_type: 'password', username: cred.usuario, password: cred.password, idCentro: String(cred.idCentro) }).toString(),
-  });
-  return ((await res.json()) as { access_token: string }).access_token;
-}
+const demo = usarServicioDemo();
+const signIn = demo.signIn;
 
 async function get(token: string, endpoint: string, query: Record<string, string | number | boolean>) {
   const q = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)])).toString();
@@ -40,7 +27,7 @@ describe('demo notices', () => {
 
     // Each account has its own notices, and a reset brings the unread ones back.
     expect((await get(await signIn(DEMO_CREDENTIALS[1]), 'MensajesUsuario', pagina(0))).body.totalNotificaciones).toBe(4);
-    demo.reset();
+    demo.service.reset();
     expect((await get(await signIn(), 'MensajesUsuario', pagina(0))).body.mensajesSinLeer).toBe(6);
   });
 
