@@ -18,6 +18,10 @@ jest.mock('../home/HomeTabsApp', () => ({
 }));
 
 const demo = setupDemoService();
+
+// The day schedule loads on demand; on a fresh machine its first import compiles it and its
+// libraries, which is no part of what the tests time.
+beforeAll(() => import('./navegacion/HorarioScreen'), 60_000);
 const analytics = jest.requireMock<{ logScreenView: jest.Mock; getAnalytics: jest.Mock }>('@react-native-firebase/analytics');
 const CONEXION = 'No se pudo establecer conexión con el servidor del centro.';
 
