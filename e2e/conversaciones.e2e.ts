@@ -66,7 +66,7 @@ flow('"Recibidos" to its end, "Enviados" from its start; a search from four lett
   for (let i = 0; i < 100 && (await carpetas(app)).length < 5; i++) await app.page.waitForTimeout(50);
   assert.deepEqual((await carpetas(app)).slice(4), ['2:0:30:envi']);
   await visible(app, 'header-search').click();
-  await lista.getByText('Enviado 10').waitFor();
+  await lista.getByText('Enviado 10', { exact: true }).waitFor();
   await app.settled();
   assert.equal((await carpetas(app)).length, 5);
   assert.deepEqual(app.pageErrors(), []);
@@ -113,7 +113,7 @@ flow('a row archived by a swipe leaves the folder, the later pages bring every o
   assert.deepEqual(JSON.parse(movida.body), { idsConversacion: [5102], nuevaCarpeta: 3 });
 
   // To the end: the page that now holds the first unseen row again, then the last; no empty page after.
-  const ultima = lista.getByText('Aviso de secretaría 15');
+  const ultima = lista.getByText('Aviso de secretaría 15', { exact: true });
   for (let i = 0; i < 60 && !(await ultima.isVisible()); i++) {
     await app.page.mouse.wheel(0, 1500);
     await app.page.waitForTimeout(100);

@@ -280,19 +280,20 @@ describe("the list's end", () => {
     expect(alFinal).toHaveBeenCalledTimes(veces);
   });
 
-  it('the scroll position counts only once the last row has been in view, not at the end of a page drawn in parts', async () => {
+  it('the scroll position asks on the way down only', async () => {
     const alFinal = jest.fn();
     const { result } = await renderHook(() => usePropsDeFinal(alFinal, { filas: 20 }));
-    const alFondo = { nativeEvent: { contentOffset: { x: 0, y: 300 }, contentSize: { width: 390, height: 1100 }, layoutMeasurement: { width: 390, height: 800 } } } as never;
+    const en = (y: number, alto: number) =>
+      ({ nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 390, height: alto }, layoutMeasurement: { width: 390, height: 800 } } }) as never;
     result.current.props.onLayout(layout(800));
     result.current.props.onContentSizeChange(390, 1100);
-    result.current.props.onViewableItemsChanged(enVista(9, 10, 11));
-    result.current.alDesplazar(alFondo);
-    expect(alFinal).not.toHaveBeenCalled();
-    result.current.props.onViewableItemsChanged(enVista(17, 18, 19));
+    result.current.alDesplazar(en(290, 1100));
     expect(alFinal).toHaveBeenCalledTimes(1);
-    // at the end again (say, after a failed page): the scroll position asks once more
-    result.current.alDesplazar(alFondo);
+    // Scrolling up from the end of rows still drawn in parts: their end is passed, not reached.
+    result.current.alDesplazar(en(280, 1100));
+    result.current.alDesplazar(en(100, 1100));
+    expect(alFinal).toHaveBeenCalledTimes(1);
+    result.current.alDesplazar(en(295, 1100));
     expect(alFinal).toHaveBeenCalledTimes(2);
   });
 

@@ -207,8 +207,8 @@ export interface OpcionesFinal {
 interface Medidas {
   visible?: number;
   contenido?: number;
-  /** the highest row index the list has reported in view */
-  ultimaVista: number;
+  /** the scroll position of the last scroll event */
+  desplazamiento?: number;
 }
 
 // The list's own report counts only the rows it has drawn. It can miss a page too short to scroll,
@@ -216,7 +216,7 @@ interface Medidas {
 // row is in view only once it is drawn and laid out, never while the rows of a page are still being
 // drawn in parts). Neither counts from a list that is hidden or covered by another screen.
 export function usePropsDeFinal(alFinal: () => void, { filas, activa = true }: OpcionesFinal) {
-  const medidas = useRef<Medidas>({ ultimaVista: -1 });
+  const medidas = useRef<Medidas>({});
   const estado = useRef({ filas, activa, alFinal });
   // Before any event of the committed list can come.
   useLayoutEffect(() => {
@@ -243,18 +243,19 @@ export function usePropsDeFinal(alFinal: () => void, { filas, activa = true }: O
       // One function for the list's life: the list does not take another one.
       onViewableItemsChanged: ({ viewableItems }: { viewableItems: { index: number | null }[] }) => {
         const ultima = estado.current.filas - 1;
-        for (const v of viewableItems) if (v.index !== null && v.index > medidas.current.ultimaVista) medidas.current.ultimaVista = v.index;
         if (ultima >= 0 && fiable() && viewableItems.some((v) => v.index === ultima)) estado.current.alFinal();
       },
     };
-    // For a list whose own end report misses on the web: the scroll position decides too, once the
-    // last row has been in view. Until then the content measured may be a page drawn in parts, whose
-    // end is not the list's.
+    // For a list whose own end report misses on the web: the scroll position decides too, but only
+    // on the way down. Scrolling up from the end of a page still drawn in parts passes its end, which
+    // is not the list's.
     const alDesplazar = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+      const antes = medidas.current.desplazamiento;
+      medidas.current.desplazamiento = contentOffset.y;
+      if (antes !== undefined && contentOffset.y <= antes) return;
       const visible = layoutMeasurement.height;
       if (!fiable() || visible <= 0 || contentSize.height <= 0) return;
-      if (medidas.current.ultimaVista < estado.current.filas - 1) return;
       if (contentSize.height - visible - contentOffset.y < visible * UMBRAL_FINAL) estado.current.alFinal();
     };
     return { props, alDesplazar };
