@@ -2,11 +2,11 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { agendaDelDia, hoyLocal } from '../../demo-service/data/agenda';
 import { reiniciarRenders, rendersDe } from '../../src/core/contadorRenders';
-import { ServiciosWeb } from '../../src/core/http/ServiciosWeb';
 import FaltasAlumnos from '../../src/pupils/faltas/FaltasAlumnos';
 import { iniciarSesion, peticiones, setupDemoService } from '../../src/test/demo';
 import { renderScreen } from '../../src/test/render';
 import { informar } from './informe';
+import { anotarRespuestasGet } from './respuestasGet';
 
 const demo = setupDemoService();
 const ESCENA = 'faltas';
@@ -53,13 +53,7 @@ test('one lesson of 40 pupils: cards drawn per tap and requests per step', async
   expect(peticiones(demo)).toHaveLength(filas);
 
   // the reload runs without the spinner: its answer is in once the client has handed it over
-  const respuestas: string[] = [];
-  const get = ServiciosWeb.get.bind(ServiciosWeb);
-  const espia = jest.spyOn(ServiciosWeb, 'get').mockImplementation(async (...a: Parameters<typeof ServiciosWeb.get>) => {
-    const r = await get(...a);
-    respuestas.push(a[0]);
-    return r;
-  });
+  const { respuestas, restaurar } = anotarRespuestasGet();
   const antesGuardar = peticiones(demo).length;
   reiniciarRenders();
   await fireEvent.press(screen.getByTestId('faltas-alumnos-guardar'));
@@ -68,7 +62,7 @@ test('one lesson of 40 pupils: cards drawn per tap and requests per step', async
   informar(ESCENA, 'requests of a save', peticiones(demo).slice(antesGuardar).map((r) => r.method).join(' then '));
   informar(ESCENA, 'cards rendered by a save and its reload (the server kept every mark)', `${rendersDe('TarjetaAlumno')} of ${tarjetas}`);
   expect(screen.queryAllByTestId(/^tarjeta-alumno-\d+$/)).toHaveLength(tarjetas);
-  espia.mockRestore();
+  restaurar();
 
   const antesSheet = peticiones(demo).length;
   await fireEvent.press(screen.getByTestId('titulo-alumno-50001'));

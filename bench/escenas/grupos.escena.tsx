@@ -3,7 +3,6 @@ import type { ComponentType } from 'react';
 
 import { agendaDelDia, gruposVirtuales, hoyLocal, TUTORIAS } from '../../demo-service/data/agenda';
 import { reiniciarRenders, rendersDe } from '../../src/core/contadorRenders';
-import { ServiciosWeb } from '../../src/core/http/ServiciosWeb';
 import AlumnoFaltas from '../../src/pupils/asignatura/AlumnoFaltas';
 import Asignatura from '../../src/pupils/asignatura/Asignatura';
 import AsignaturaTutoria from '../../src/pupils/asignatura/AsignaturaTutoria';
@@ -11,6 +10,7 @@ import AsignaturaTutoriaModo2 from '../../src/pupils/asignatura/AsignaturaTutori
 import { iniciarSesion, peticiones, setupDemoService } from '../../src/test/demo';
 import { renderScreen } from '../../src/test/render';
 import { informar } from './informe';
+import { anotarRespuestasGet } from './respuestasGet';
 
 // A Monday: the group has class hours and the pupils' days have lessons whatever day this runs.
 jest.mock('../../src/pupils/asignatura/peticiones', () => ({
@@ -112,13 +112,7 @@ test('a mode-2 day of 40 pupils: the cards one chip tap draws, and those a save 
   expect(rendersDe('TarjetaAlumnoDia')).toBe(1);
 
   // the reload runs without the spinner: its answer is in once the client has handed it over
-  const respuestas: string[] = [];
-  const get = ServiciosWeb.get.bind(ServiciosWeb);
-  const espia = jest.spyOn(ServiciosWeb, 'get').mockImplementation(async (...a: Parameters<typeof ServiciosWeb.get>) => {
-    const r = await get(...a);
-    respuestas.push(a[0]);
-    return r;
-  });
+  const { respuestas, restaurar } = anotarRespuestasGet();
   const antes = await filasServidor('GetListaAlumnosTutorias');
   reiniciarRenders();
   await fireEvent.press(screen.getByTestId('modo2-guardar'));
@@ -131,5 +125,5 @@ test('a mode-2 day of 40 pupils: the cards one chip tap draws, and those a save 
     `${rendersDe('TarjetaAlumnoDia')} of 40 (rows the server answered otherwise than loaded: ${cambiadas})`,
   );
   expect(screen.queryAllByTestId(/^tarjeta-dia-\d+$/)).toHaveLength(40);
-  espia.mockRestore();
+  restaurar();
 });
