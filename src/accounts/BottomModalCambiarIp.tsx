@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { KeyboardAvoidingView, Modal, Platform, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Modal, Platform, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button, IconButton, List, Text, TextInput } from 'react-native-paper';
 
 import { cambiarDireccionServicio, normalizarDireccionServicio } from './direccionServicio';
@@ -11,6 +11,7 @@ import { settings } from '../platform/settings';
 import type { AppTheme } from '../core/theme/ThemeContext';
 import { useAccionUnica } from '../core/useAccionUnica';
 import { showAlert } from '../platform/alerts';
+import { EvitaTeclado } from '../platform/teclado';
 
 export interface BottomModalCambiarIpProps {
   theme: AppTheme;
@@ -61,7 +62,7 @@ export function BottomModalCambiarIp({ theme, visible, onClose, setContador, ip,
 
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={handleCancel}>
-      <KeyboardAvoidingView style={styles.fondo} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
+      <EvitaTeclado style={styles.fondo} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
         <Pressable style={styles.fondo} onPress={handleCancel} />
         <View
           style={[styles.hoja, { backgroundColor: theme.colors.modalbackground, maxHeight: height * 0.8 }]}
@@ -118,7 +119,7 @@ export function BottomModalCambiarIp({ theme, visible, onClose, setContador, ip,
             </View>
           </ScrollView>
         </View>
-      </KeyboardAvoidingView>
+      </EvitaTeclado>
     </Modal>
   );
 }

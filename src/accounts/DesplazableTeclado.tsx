@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, ScrollView, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-// A scrolling area that stays clear of the keyboard.
+import { EvitaTeclado } from '../platform/teclado';
+
+// A scrolling area that stays clear of the keyboard (the avoiding view that follows the app's keyboard provider).
 export function DesplazableTeclado({
   children,
   contentContainerStyle,
@@ -10,11 +12,11 @@ export function DesplazableTeclado({
   contentContainerStyle?: StyleProp<ViewStyle>;
 }) {
   return (
-    <KeyboardAvoidingView style={styles.root} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
+    <EvitaTeclado style={styles.root} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={contentContainerStyle}>
         {children}
       </ScrollView>
-    </KeyboardAvoidingView>
+    </EvitaTeclado>
   );
 }
 
