@@ -2,7 +2,6 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import {
   agregarPagina,
-  clavesUnicas,
   leerPagina,
   listaVacia,
   quedanMas,
@@ -245,20 +244,6 @@ describe('one answer', () => {
     const nuevo = agregarPagina(listaVacia<number>(), leerPagina<number>([1, 2, 3], '25')!);
     expect(nuevo).toMatchObject({ items: [1, 2, 3], total: undefined, pagina: 0 });
     expect(quedanMas(nuevo)).toBe(false);
-  });
-});
-
-describe('row keys', () => {
-  it.each([
-    [['a', 'b', 'c'], ['a', 'b', 'c']],
-    [['a', 'b', 'a', 'a'], ['a', 'b', 'a~1', 'a~2']],
-    // A key that happens to look like a repeat's stays apart from it.
-    [['a', 'a', 'a~1'], ['a', 'a~1', 'a~1~1']],
-    [[7, '7', undefined, null], ['7', '7~1', '', '~1']],
-  ])('%j gives %j', (ids, claves) => {
-    const out = clavesUnicas(ids);
-    expect(out).toEqual(claves);
-    expect(new Set(out).size).toBe(out.length);
   });
 });
 

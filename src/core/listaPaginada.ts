@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
-import { textoClave } from './lectores';
 
 // One page as a list screen reads it from its answer.
 export interface Pagina<T> {
@@ -79,18 +78,6 @@ export function quitarFilas<T>(estado: EstadoLista<T>, items: T[], porPagina: nu
 export function leerPagina<T>(lista: unknown, total: unknown): Pagina<T> | undefined {
   if (!Array.isArray(lista)) return undefined;
   return { lista: lista as T[], total: typeof total === 'number' && Number.isFinite(total) ? total : undefined };
-}
-
-// The server may send a row again on a later page (new rows shift the pages): each row keeps a key of its own.
-export function clavesUnicas(ids: readonly unknown[]): string[] {
-  const usadas = new Set<string>();
-  return ids.map((id) => {
-    const base = textoClave(id);
-    let clave = base;
-    for (let n = 1; usadas.has(clave); n++) clave = `${base}~${n}`;
-    usadas.add(clave);
-    return clave;
-  });
 }
 
 export interface OpcionesLista<T> {

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StatusBar, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, List } from 'react-native-paper';
 
-import { clavesUnicas } from '../core/listaPaginada';
+import { clavesUnicas } from '../core/filas';
 import { getDocumentos, type CategoriaDocumentos, type DocumentoProfesor } from './registros';
 import { HeaderGoBack } from '../components/HeaderGoBack';
 import { useT } from '../core/i18n';

@@ -3,7 +3,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { FlatList, StatusBar, View } from 'react-native';
 import { ActivityIndicator, Card } from 'react-native-paper';
 
-import { clavesUnicas } from '../core/listaPaginada';
+import { clavesUnicas } from '../core/filas';
 import { getNoticias, type NoticiaRSS } from './registros';
 import { estilosListas, type PropsLista } from './Notificaciones';
 import { WebDisplay } from '../components/WebDisplay';

@@ -3,7 +3,8 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StatusBar, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Card } from 'react-native-paper';
 
-import { clavesUnicas, useListaPaginada, usePropsDeFinal } from '../core/listaPaginada';
+import { clavesUnicas } from '../core/filas';
+import { useListaPaginada, usePropsDeFinal } from '../core/listaPaginada';
 import { getNotificacion, getNotificaciones, NOTIFICACIONES_POR_PAGINA, type NotificacionUsuario } from './registros';
 import { WebDisplay } from '../components/WebDisplay';
 import { HeaderGoBack } from '../components/HeaderGoBack';

@@ -4,7 +4,8 @@ import { useEffect, useMemo } from 'react';
 import { FlatList, StatusBar, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, List, Text } from 'react-native-paper';
 
-import { clavesUnicas, leerPagina, useListaPaginada, usePropsDeFinal, type Pagina } from '../core/listaPaginada';
+import { clavesUnicas } from '../core/filas';
+import { leerPagina, useListaPaginada, usePropsDeFinal, type Pagina } from '../core/listaPaginada';
 import { estilosListas, type PropsLista } from './Notificaciones';
 import type { RootStackParamList } from '../core/parametrosRutas';
 import { HeaderGoBack } from '../components/HeaderGoBack';

@@ -6,7 +6,8 @@ import { SwipeListView, type RowMap } from 'react-native-swipe-list-view';
 
 import { ModalUsuarios } from '../components/ModalUsuarios';
 import { HeaderPrincipal } from '../components/HeaderPrincipal';
-import { clavesUnicas, useListaPaginada, usePropsDeFinal } from '../core/listaPaginada';
+import { clavesUnicas } from '../core/filas';
+import { useListaPaginada, usePropsDeFinal } from '../core/listaPaginada';
 import { textoClave } from '../core/lectores';
 import { useT } from '../core/i18n';
 import { colors } from '../core/theme/colors';

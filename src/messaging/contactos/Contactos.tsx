@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Desplegable } from '../../components/Desplegable';
 import { HeaderGoBack } from '../../components/HeaderGoBack';
 import { textoClave } from '../../core/lectores';
-import { clavesUnicas } from '../../core/listaPaginada';
+import { clavesUnicas } from '../../core/filas';
 import { useT } from '../../core/i18n';
 import { colors } from '../../core/theme/colors';
 import { useAppTheme } from '../../core/theme/ThemeContext';

@@ -4,7 +4,7 @@ import { Card, Text } from 'react-native-paper';
 
 import { getConversacioneIcon2 } from '../../core/base/tablas';
 import { eliminarEtiquetasHTML } from '../../core/base/texto';
-import { clavesUnicas } from '../../core/listaPaginada';
+import { clavesUnicas } from '../../core/filas';
 import { t as traducir, useT } from '../../core/i18n';
 import { colors } from '../../core/theme/colors';
 import { useAppTheme } from '../../core/theme/ThemeContext';

@@ -3,7 +3,8 @@
 import { generateUniqueId } from '../../core/base/texto';
 import { ServiciosWeb, type Resultado } from '../../core/http/ServiciosWeb';
 import { leerResumenes, type ResumenConversacion } from '../../core/conversaciones/resumenes';
-import { esRegistro, idEntero, leerLista, logicoOpcional, texto, textoClave, textoOpcional, v } from '../../core/lectores';
+import { conservarIguales as conservarFilas } from '../../core/filas';
+import { esRegistro, idEntero, leerLista, logicoOpcional, texto, textoOpcional, v } from '../../core/lectores';
 
 /** One folder chip of the list. */
 export interface CategoriaMensajes {
@@ -116,16 +117,8 @@ function huella(m: MensajeConversacion): string {
  * before: its row is not drawn again.
  */
 export function conservarIguales(antes: MensajeConversacion[], nuevos: MensajeConversacion[]): MensajeConversacion[] {
-  const previos = new Map<string, MensajeConversacion>();
-  for (const m of antes) {
-    const clave = textoClave(m.idMensaje);
-    if (clave !== '') previos.set(clave, m);
-  }
-  if (previos.size === 0) return nuevos;
-  return nuevos.map((m) => {
-    const previo = previos.get(textoClave(m.idMensaje));
-    return previo && huella(previo) === huella(m) ? previo : m;
-  });
+  // the lists handed in are the screen's own: what comes back is one of them or a new one
+  return conservarFilas(antes, nuevos, (m) => m.idMensaje, (a, b) => huella(a) === huella(b)) as MensajeConversacion[];
 }
 
 export interface PaginaConversaciones {

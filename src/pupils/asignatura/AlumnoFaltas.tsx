@@ -16,7 +16,7 @@ import { textoClave } from '../../core/lectores';
 import { useAppTheme } from '../../core/theme/ThemeContext';
 import { AcordeonTexto } from '../comun/AcordeonTexto';
 import { CapaEspera } from '../comun/CapaEspera';
-import { clavesUnicas } from '../comun/filas';
+import { clavesUnicas } from '../../core/filas';
 import { SIN_ENVIAR, useListaMarcas, type Lectura } from '../comun/useListaMarcas';
 import { nombreDeFila, opcionesDe } from '../faltas/registros';
 import { eleccionBloqueada, seleccionarFalta, toggleBerandu } from '../faltas/reglas';
@@ -47,7 +47,7 @@ function conLeccion(
   clave: string,
   cambio: (l: AsignaturaAlumnoDia) => AsignaturaAlumnoDia,
 ): readonly AsignaturaAlumnoDia[] {
-  const i = clavesUnicas(lista, claveLeccion).indexOf(clave);
+  const i = clavesUnicas(lista.map(claveLeccion)).indexOf(clave);
   if (i < 0) return lista;
   const despues = cambio(lista[i]);
   return despues === lista[i] ? lista : lista.map((l, j) => (j === i ? despues : l));
@@ -169,7 +169,7 @@ export default function AlumnoFaltas({ route, navigation }: Props) {
     { pedir: (c) => getAsignaturasYTipoFaltasDeAlumnoDia(c.alumno, c.dia), leer: lecturaDia, claveFila: claveLeccion },
   );
   const { filas, cargar, pasarA, marcar, contextoActual, filasAhora } = lista;
-  const claves = useMemo(() => clavesUnicas(filas, claveLeccion), [filas]);
+  const claves = useMemo(() => clavesUnicas(filas.map(claveLeccion)), [filas]);
 
   // At creation, at each change of focus while nothing is unsaved, and whenever day or pupil change.
   useEffect(() => {
@@ -190,7 +190,7 @@ export default function AlumnoFaltas({ route, navigation }: Props) {
   );
   const onNota = useCallback(
     (clave: string) => {
-      const i = clavesUnicas(filasAhora(), claveLeccion).indexOf(clave);
+      const i = clavesUnicas(filasAhora().map(claveLeccion)).indexOf(clave);
       if (i < 0) return;
       setEnMano({ clave, leccion: filasAhora()[i] });
       setVerEditor(true);

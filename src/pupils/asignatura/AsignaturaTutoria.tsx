@@ -9,7 +9,7 @@ import type { ConfiguracionVevAvuvevud, TemaAsignatura } from '../../core/base';
 import { colors } from '../../core/theme/colors';
 import { useAppTheme } from '../../core/theme/ThemeContext';
 import { inicialNombre } from '../../core/nombres';
-import { clavesUnicas } from '../comun/filas';
+import { clavesUnicas } from '../../core/filas';
 import { useListaMarcas, type Lectura } from '../comun/useListaMarcas';
 import { BottomModalAlumno } from '../faltas/BottomModalAlumno';
 import { claveAlumno } from '../faltas/registros';
@@ -49,7 +49,7 @@ export default function AsignaturaTutoria({ route, navigation }: Props) {
     claveFila,
   });
   const { filas, cargar, filasAhora } = lista;
-  const claves = useMemo(() => clavesUnicas(filas, claveFila), [filas]);
+  const claves = useMemo(() => clavesUnicas(filas.map(claveFila)), [filas]);
 
   // At creation and at every change of focus, gained or lost; only a group in mode 1 loads.
   // After each load the first pupil is the sheet's, which loads its data while hidden.

@@ -18,7 +18,7 @@ import { useAppTheme } from '../../core/theme/ThemeContext';
 import { inicialNombre } from '../../core/nombres';
 import { AcordeonTexto } from '../comun/AcordeonTexto';
 import { CapaEspera } from '../comun/CapaEspera';
-import { claveDeCampo, clavesUnicas } from '../comun/filas';
+import { claveDeCampo, clavesUnicas } from '../../core/filas';
 import { SIN_ENVIAR, useListaMarcas, type Lectura } from '../comun/useListaMarcas';
 import { useNotaYFichaAlumno } from '../faltas/edicionAlumno';
 import { ModalObservacionEdicion } from '../faltas/ModalObservacionEdicion';
@@ -132,7 +132,7 @@ export default function AsignaturaTutoriaModo2({ route, navigation }: Props) {
     { pedir: (c) => getListaAlumnosTutorias(c.grupo, c.dia), leer: lecturaModo2, claveFila },
   );
   const { filas, cargar, pasarA, marcar, contextoActual } = lista;
-  const claves = useMemo(() => clavesUnicas(filas, claveFila), [filas]);
+  const claves = useMemo(() => clavesUnicas(filas.map(claveFila)), [filas]);
   const { filaNota, verNota, handleAgregarObs: onNota, guardarNota, cerrarNota } = useNotaYFichaAlumno<AlumnoTutoriaDia>(marcar);
 
   // At creation and for another group; only a group in mode 2 loads. Focus loads nothing.

@@ -5,7 +5,7 @@ import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import type { Resultado } from '../../core/http/ServiciosWeb';
 import { t } from '../../core/i18n';
 import { showAlert } from '../../platform/alerts';
-import { conservarIguales } from './filas';
+import { conservarIguales } from '../../core/filas';
 
 /**
  * What an answer gives: the rows (and what else the save sends back), `'ninguna'` when it holds no

@@ -10,7 +10,7 @@ import { HeaderGoBack } from '../../components/HeaderGoBack';
 import { ServiciosWeb } from '../../core/http/ServiciosWeb';
 import { useT } from '../../core/i18n';
 import { useAppTheme } from '../../core/theme/ThemeContext';
-import { claveDeCampo } from '../comun/filas';
+import { claveDeCampo } from '../../core/filas';
 import { SIN_ENVIAR, useListaMarcas, type Lectura } from '../comun/useListaMarcas';
 import { BottomModalAlumno } from './BottomModalAlumno';
 import { useNotaYFichaAlumno } from './edicionAlumno';

@@ -2,7 +2,7 @@ import { useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactElem
 import { FlatList, StyleSheet } from 'react-native';
 
 import { textoClave } from '../../core/lectores';
-import { clavesUnicas } from '../comun/filas';
+import { clavesUnicas } from '../../core/filas';
 import type { AlumnoConFaltas } from './registros';
 import { seleccionarFalta, toggleBerandu } from './reglas';
 import { TarjetaAlumno } from './TarjetaAlumno';
@@ -39,7 +39,7 @@ export function FaltasAlumnosDisplay<T extends AlumnoConFaltas>({
   const [justificacionAbierta, setJustificacionAbierta] = useState<string>();
   const lista = useMemo(() => (Array.isArray(listaAlumnosFaltas) ? listaAlumnosFaltas : []), [listaAlumnosFaltas]);
   // a pupil sent twice still gets a card key of its own
-  const claves = useMemo(() => clavesUnicas(lista, claveDe), [lista]);
+  const claves = useMemo(() => clavesUnicas(lista.map(claveDe)), [lista]);
   const keyExtractor = useCallback((_: T, i: number) => claves[i], [claves]);
 
   // The latest list and the screen's callbacks, read at tap time.

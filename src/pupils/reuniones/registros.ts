@@ -2,7 +2,7 @@
 import { ServiciosWeb } from '../../core/http/ServiciosWeb';
 import { dayjs } from '../../core/i18n/dateLocale';
 import { esRegistro, filtrarLista, leerRegistro, logicoOpcional, numeroOpcional, texto, textoClave, v } from '../../core/lectores';
-import { conservarIguales as conservarPorClave } from '../comun/filas';
+import { conservarIguales as conservarPorClave } from '../../core/filas';
 
 export interface ReunionTema {
   idReunionTema?: unknown;

@@ -1,4 +1,4 @@
-import { conservarIguales, mismoValor } from './filas';
+import { clavesUnicas, conservarIguales, mismoValor } from './filas';
 
 const clave = (f: { k?: unknown }) => String(f.k);
 
@@ -36,5 +36,19 @@ describe('rows of a reload', () => {
     [{ a: undefined }, {}, false],
   ])('%j and %j are the same value: %p', (a, b, igual) => {
     expect(mismoValor(a, b)).toBe(igual);
+  });
+});
+
+describe('row keys', () => {
+  it.each([
+    [['a', 'b', 'c'], ['a', 'b', 'c']],
+    [['a', 'b', 'a', 'a'], ['a', 'b', 'a~1', 'a~2']],
+    // A key that happens to look like a repeat's stays apart from it.
+    [['a', 'a', 'a~1'], ['a', 'a~1', 'a~1~1']],
+    [[7, '7', undefined, null], ['7', '7~1', '', '~1']],
+  ])('%j gives %j', (ids, claves) => {
+    const out = clavesUnicas(ids);
+    expect(out).toEqual(claves);
+    expect(new Set(out).size).toBe(out.length);
   });
 });
